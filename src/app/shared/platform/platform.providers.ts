@@ -1,0 +1,25 @@
+import { Provider } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { CapacitorConnectivity } from './capacitor-connectivity';
+import { CapacitorDevice } from './capacitor-device';
+import { IndexedDbStorage } from './indexeddb-storage';
+import { NgxTextCatalogue } from './ngx-text-catalogue';
+import { systemClock } from './ports';
+import { CLOCK, CONNECTIVITY, DEVICE, KEY_VALUE_STORAGE, TEXT_CATALOGUE } from './tokens';
+
+export const platformProviders: Provider[] = [
+  { provide: KEY_VALUE_STORAGE, useFactory: () => new IndexedDbStorage() },
+  { provide: CONNECTIVITY, useFactory: () => new CapacitorConnectivity() },
+  {
+    provide: TEXT_CATALOGUE,
+    useFactory: (translate: TranslateService) => new NgxTextCatalogue(translate),
+    deps: [TranslateService],
+  },
+  {
+    provide: DEVICE,
+    useFactory: (platform: Platform) => new CapacitorDevice(() => platform.ready()),
+    deps: [Platform],
+  },
+  { provide: CLOCK, useValue: systemClock },
+];

@@ -1,0 +1,53 @@
+/**
+ * Small interfaces through which the core reaches the platform. The core never imports Angular,
+ * Ionic or Capacitor; each port has one adapter beside it.
+ */
+
+/** Persistent key-value storage of structured values. */
+export interface KeyValueStorage {
+  /** Resolves to the stored value, or undefined when nothing is stored; rejects when the read fails. */
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+/** HTTP GET whose response body is parsed as JSON; rejects on any transport or parse failure. */
+export interface HttpGet {
+  getJson(url: string): Promise<unknown>;
+}
+
+/** Connectivity query. */
+export interface Connectivity {
+  /** False when the platform offers no connectivity information. */
+  isAvailable(): boolean;
+  /** Resolves to true when the device reports no connection. */
+  hasNoConnection(): Promise<boolean>;
+}
+
+/** The text catalogue: dictionaries by language, texts by key. */
+export interface TextCatalogue {
+  /** Makes a language active, loading its dictionary the first time. */
+  use(lang: string): void;
+  /** The text of a key in the language active when the dictionary has loaded, delivered once. */
+  getOnce(key: string): Promise<string>;
+}
+
+export type PlatformId = 'android' | 'ios' | 'web';
+
+export interface Device {
+  /** Resolves when the platform is ready; callbacks run in the order they registered. */
+  ready(): Promise<void>;
+  platform(): PlatformId;
+  hideSplash(): Promise<void>;
+  hideKeyboardAccessoryBar(): Promise<void>;
+  closeKeyboard(): Promise<void>;
+  onKeyboardShow(listener: (keyboardHeight: number) => void): void;
+  onKeyboardHide(listener: () => void): void;
+  lockOrientation(orientation: 'landscape' | 'portrait'): Promise<void>;
+}
+
+/** A clock, injected where behaviour depends on the time. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };

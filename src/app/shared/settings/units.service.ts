@@ -1,0 +1,57 @@
+import { KeyValueStorage } from '../platform/ports';
+
+export type UnitSystem = 'metrics' | 'imperial';
+export type UnitKey = 'v' | 'd' | 'b_d' | 'e' | 's_d' | 'we' | 'te' | 'pr';
+export type UnitLabels = Record<UnitKey, string>;
+
+const NO_LABELS = {} as UnitLabels;
+
+/** The active unit system, remembered between runs, and its unit labels. */
+export class UnitsService {
+  static readonly STORAGE_KEY = 'unitsystem';
+
+  unitSystem?: UnitSystem;
+
+  readonly units: Record<UnitSystem, UnitLabels> = {
+    metrics: { v: 'm/s', d: 'm', b_d: 'm', e: 'J', s_d: 'mm', we: 'g', te: 'C', pr: 'Pa' },
+    imperial: {
+      v: 'ft/s',
+      d: 'ft',
+      b_d: 'yd',
+      e: 'ft lb',
+      s_d: 'in',
+      we: 'gr',
+      te: 'F',
+      pr: 'in Hg',
+    },
+  };
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  /** Reads the stored choice; the default is not written back. A failed read leaves it unset. */
+  initialize(): void {
+    this.storage.get<UnitSystem>(UnitsService.STORAGE_KEY).then(
+      (stored) => {
+        this.unitSystem = stored ?? 'metrics';
+      },
+      () => undefined,
+    );
+  }
+
+  getActiveUnitSystem(): UnitSystem | undefined {
+    return this.unitSystem;
+  }
+
+  getUnitsForActiveUnitSystem(): UnitLabels {
+    return this.unitSystem ? this.units[this.unitSystem] : NO_LABELS;
+  }
+
+  setUnitSystem(unitSystem: UnitSystem): void {
+    this.storage.set(UnitsService.STORAGE_KEY, unitSystem).catch(() => undefined);
+    this.unitSystem = unitSystem;
+  }
+
+  usingImperial(): boolean {
+    return this.unitSystem === 'imperial';
+  }
+}
