@@ -1,0 +1,30 @@
+import { Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** The top bar of every screen: the logo, and the back control on pushed screens. */
+@Component({
+  selector: 'app-top-bar',
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  template: `
+    <ion-toolbar>
+      @if (back()) {
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+        </ion-buttons>
+      }
+      <ion-title
+        ><img class="menu-logo" src="resources/menu-logo.png" alt="Kalvor Ballistics"
+      /></ion-title>
+    </ion-toolbar>
+  `,
+  styles: `
+    .menu-logo {
+      height: 32px;
+      display: block;
+      margin: 0 auto;
+    }
+  `,
+})
+export class TopBarComponent {
+  readonly back = input(false);
+}
