@@ -21,6 +21,8 @@ it('makes one engine whose services share the conditions', () => {
   const g7 = injector.get(BallisticsG7Service);
   expect(injector.get(BallisticsService)).toBe(g1);
   for (const service of [g1, g7]) {
-    expect((service as unknown as { ballisticsParamsService: unknown }).ballisticsParamsService).toBe(params);
+    expect(
+      (service as unknown as { ballisticsParamsService: unknown }).ballisticsParamsService,
+    ).toBe(params);
   }
 });

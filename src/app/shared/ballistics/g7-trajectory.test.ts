@@ -198,6 +198,12 @@ describe('G7 trajectory', () => {
     expect(Math.abs(at(result, yards).Drop)).toBeLessThan(0.02);
   });
 
+  it('stops after one pass when the first guess of 5 MOA meets the zero point within 0.02 inch', () => {
+    const result = solveG7({ ...worked, velocity0: 700, zeroRangeG7: 100, windVelocity: 0 });
+    expect(result.passes).toBe(1);
+    expect(result.points[0].Moa).toBe(5);
+  });
+
   it('with UseMOA flies once at the fixed elevation, whatever the zero range', () => {
     const fixed = { ...worked, useMOA: true, moa: 7.3 };
     const result = solveG7(fixed);
@@ -235,6 +241,10 @@ describe('G7 trajectory', () => {
     ['a collapsing BC', { ...worked, bcG7: 0.01 }],
     ['no muzzle velocity', { ...worked, velocity0: NaN }],
     ['a BC of 0', { ...worked, bcG7: 0 }],
+    [
+      'a first guess within the tolerance',
+      { ...worked, velocity0: 700, zeroRangeG7: 100, windVelocity: 0 },
+    ],
     ['a cold, humid day', { ...worked, atmosphere: g7Atmosphere(-4, 27.5, 80) }],
   ])('gives bit for bit the points of running every pass in full: %s', (_name, input) => {
     const reference = straightforward(input);

@@ -121,117 +121,169 @@ function round(value: number, scale: number): number {
   return roundHalfUp(value * scale) / scale;
 }
 
+/** What stays the same over all passes of one calculation. */
+interface Flight {
+  muzzleSpeed: number;
+  /** sight height, ft */
+  h: number;
+  wX: number;
+  wY: number;
+  wZ: number;
+  /** zero point, ft */
+  zX: number;
+  zY: number;
+  eq: number;
+  mach: number;
+  bc: number;
+}
+
+/**
+ * One pass from the muzzle at the given launch elevation, writing its 438 points. The zeroing
+ * step of the pass is left to `zeroingStep`, which follows the same path bit for bit.
+ */
+function flyPass(f: Flight, elevation: number, points: TrajectoryPoint[]): void {
+  const { h, wX, wY, wZ, eq, mach, bc } = f;
+  let s = f.muzzleSpeed;
+  let t = 0;
+  let rX = 0;
+  let rY = -h;
+  let rZ = 0;
+  let vX = s * Math.cos(elevation);
+  let vY = s * Math.sin(elevation);
+  let vZ = 0;
+  let point = 0;
+  for (let i = 0; i <= RANGE_END; i++) {
+    if (i % 5 === 0) {
+      points[point++] = {
+        Range: rX / 3,
+        Velocity: round(s, 10),
+        Drop: round(rY / ConverterService.INTOFT, 1000),
+        Windage: round(rZ / ConverterService.INTOFT, 1000),
+        Time: round(t, 1000),
+        Moa: round((60 * Math.atan(vY / vX) * 360) / 2 / Math.PI, 1000),
+      };
+    }
+    // Half step, to take the drag at the middle of the yard.
+    let dt = (0.5 * TRAJ_DX) / vX;
+    let aX = vX - wX;
+    let aY = vY - wY;
+    let aZ = vZ - wZ;
+    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+    let k = eq * s * bcGetDrag(bc, s / mach);
+    const mX = vX - dt * (k * aX - GX);
+    const mY = vY - dt * (k * aY - GY);
+    const mZ = vZ - dt * (k * aZ - GZ);
+    // Full step with the drag of the half step.
+    dt = TRAJ_DX / mX;
+    aX = mX - wX;
+    aY = mY - wY;
+    aZ = mZ - wZ;
+    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+    k = eq * s * bcGetDrag(bc, s / mach);
+    vX = vX - dt * (k * aX - GX);
+    vY = vY - dt * (k * aY - GY);
+    vZ = vZ - dt * (k * aZ - GZ);
+    const drX = TRAJ_DX;
+    const drY = vY * dt;
+    const drZ = vZ * dt;
+    rX = rX + drX;
+    rY = rY + drY;
+    rZ = rZ + drZ;
+    s = Math.sqrt(vX * vX + vY * vY + vZ * vZ);
+    t = t + Math.sqrt(drX * drX + drY * drY + drZ * drZ) / s;
+  }
+}
+
+/**
+ * The zeroing step of a pass: the height error and range where the pass ends a step within half
+ * a yard of the zero point, or undefined when none does. Flies the same path as `flyPass`, leaving
+ * out what only the recorded points need (time, speed over ground, sideways position).
+ */
+function zeroingStep(f: Flight, elevation: number): { dy: number; rX: number } | undefined {
+  const { h, wX, wY, wZ, zX, zY, eq, mach, bc } = f;
+  const s0 = f.muzzleSpeed;
+  let rX = 0;
+  let rY = -h;
+  let vX = s0 * Math.cos(elevation);
+  let vY = s0 * Math.sin(elevation);
+  let vZ = 0;
+  for (let i = 0; i <= RANGE_END; i++) {
+    let dt = (0.5 * TRAJ_DX) / vX;
+    let aX = vX - wX;
+    let aY = vY - wY;
+    let aZ = vZ - wZ;
+    let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+    let k = eq * s * bcGetDrag(bc, s / mach);
+    const mX = vX - dt * (k * aX - GX);
+    const mY = vY - dt * (k * aY - GY);
+    const mZ = vZ - dt * (k * aZ - GZ);
+    dt = TRAJ_DX / mX;
+    aX = mX - wX;
+    aY = mY - wY;
+    aZ = mZ - wZ;
+    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+    k = eq * s * bcGetDrag(bc, s / mach);
+    vX = vX - dt * (k * aX - GX);
+    vY = vY - dt * (k * aY - GY);
+    vZ = vZ - dt * (k * aZ - GZ);
+    rX = rX + TRAJ_DX;
+    rY = rY + vY * dt;
+    if (Math.abs(rX - zX) < 1.5) return { dy: rY - zY, rX };
+  }
+  return undefined;
+}
+
 /**
  * The G7 trajectory, stepped one yard at a time in feet and seconds, with the launch angle
  * corrected pass by pass until the path meets the sight line at the zero range (up to 10 passes,
  * with an error sum that is never reset, so all 10 run once the first one misses).
  *
- * Work whose result is thrown away is skipped: a pass that is certain to be followed by another
- * only matters up to the step that corrects the elevation, and only the last pass's points are
- * kept. Results are bit-identical to running every pass in full.
+ * Work whose result would be thrown away is skipped: a pass followed by another only matters up to
+ * the step that corrects the elevation, so the zeroing passes fly only that far and only with what
+ * that step needs; the last pass is then flown in full for the points that are kept. Results are
+ * bit-identical to flying every pass in full and recording its points.
  */
 export function solveG7(input: G7Input): G7Result {
-  const { eq, mach } = input.atmosphere;
-  const bc = input.bcG7;
-  const zr = input.zeroRangeG7 / 0.9144;
+  const windSpeed = converter.meterToFeet(input.windVelocity);
+  const windAngle = (input.windAngle / 360) * 2 * Math.PI;
+  const flight: Flight = {
+    muzzleSpeed: converter.meterToFeet2(input.velocity0),
+    h: converter.meterToFeet2(input.sightLine / 1000),
+    wX: windSpeed * Math.cos(windAngle),
+    wY: 0,
+    wZ: windSpeed * Math.sin(windAngle),
+    zX: 3 * (input.zeroRangeG7 / 0.9144),
+    zY: 0,
+    eq: input.atmosphere.eq,
+    mach: input.atmosphere.mach,
+    bc: input.bcG7,
+  };
+  const points = new Array<TrajectoryPoint>(G7_POINT_COUNT);
   let elevation = input.useMOA
     ? (input.moa / 60 / 360) * 2 * Math.PI
     : (5 / 60 / 360) * 2 * Math.PI;
-  const windSpeed = converter.meterToFeet(input.windVelocity);
-  const windAngle = (input.windAngle / 360) * 2 * Math.PI;
-  const wX = windSpeed * Math.cos(windAngle);
-  const wY = 0;
-  const wZ = windSpeed * Math.sin(windAngle);
-  const h = converter.meterToFeet2(input.sightLine / 1000);
-  const zX = 3 * zr;
-  const zY = 0;
-  const muzzleSpeed = converter.meterToFeet2(input.velocity0);
-  const points = new Array<TrajectoryPoint>(G7_POINT_COUNT);
-
+  if (input.useMOA) {
+    flyPass(flight, elevation, points);
+    return { points, elevation, passes: 1 };
+  }
   let passes = 0;
   let errorSum = 0;
-  let lastElevation = elevation;
-
-  /**
-   * One pass from the muzzle. With `record` the points are written; otherwise the pass stops
-   * right after the zeroing step when another pass is certain to follow. Gives whether it stopped.
-   */
-  const pass = (record: boolean): boolean => {
-    let s = muzzleSpeed;
-    let t = 0;
-    let rX = 0;
-    let rY = -h;
-    let rZ = 0;
-    let vX = s * Math.cos(elevation);
-    let vY = s * Math.sin(elevation);
-    let vZ = 0;
-    let point = 0;
-    for (let i = 0; i <= RANGE_END; i++) {
-      if (record && i % 5 === 0) {
-        points[point++] = {
-          Range: rX / 3,
-          Velocity: round(s, 10),
-          Drop: round(rY / ConverterService.INTOFT, 1000),
-          Windage: round(rZ / ConverterService.INTOFT, 1000),
-          Time: round(t, 1000),
-          Moa: round((60 * Math.atan(vY / vX) * 360) / 2 / Math.PI, 1000),
-        };
-      }
-      // Half step, to take the drag at the middle of the yard.
-      let dt = (0.5 * TRAJ_DX) / vX;
-      let aX = vX - wX;
-      let aY = vY - wY;
-      let aZ = vZ - wZ;
-      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      let k = eq * s * bcGetDrag(bc, s / mach);
-      const mX = vX - dt * (k * aX - GX);
-      const mY = vY - dt * (k * aY - GY);
-      const mZ = vZ - dt * (k * aZ - GZ);
-      // Full step with the drag of the half step.
-      dt = TRAJ_DX / mX;
-      aX = mX - wX;
-      aY = mY - wY;
-      aZ = mZ - wZ;
-      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      k = eq * s * bcGetDrag(bc, s / mach);
-      vX = vX - dt * (k * aX - GX);
-      vY = vY - dt * (k * aY - GY);
-      vZ = vZ - dt * (k * aZ - GZ);
-      const drX = TRAJ_DX;
-      const drY = vY * dt;
-      const drZ = vZ * dt;
-      rX = rX + drX;
-      rY = rY + drY;
-      rZ = rZ + drZ;
-      s = Math.sqrt(vX * vX + vY * vY + vZ * vZ);
-      t = t + Math.sqrt(drX * drX + drY * drY + drZ * drZ) / s;
-      if (!input.useMOA && Math.abs(rX - zX) < 1.5) {
-        const dy = rY - zY;
-        errorSum += Math.abs(dy);
-        elevation = elevation - dy / rX;
-        if (!record && errorSum > TRAJ_ERROR && passes + 1 < TRAJ_MAXITCNT) return true;
-      }
-    }
-    return false;
-  };
-
+  let launch: number;
+  // Near the end the elevation settles into a cycle of a few last-bit values; a pass flown at an
+  // elevation already tried gives the same step again.
+  const tried: { elevation: number; zero: ReturnType<typeof zeroingStep> }[] = [];
   do {
-    lastElevation = elevation;
-    // Only a pass that cannot be followed by another is sure to be kept.
-    const surelyLast = input.useMOA || passes + 1 >= TRAJ_MAXITCNT;
-    if (surelyLast) {
-      pass(true);
-    } else {
-      const sumBefore = errorSum;
-      if (!pass(false)) {
-        // It turned out to be the last pass: run it again, the same way, keeping its points.
-        errorSum = sumBefore;
-        elevation = lastElevation;
-        pass(true);
-      }
+    launch = elevation;
+    const known = tried.find((pass) => Object.is(pass.elevation, launch));
+    const zero = known ? known.zero : zeroingStep(flight, elevation);
+    if (!known) tried.push({ elevation: launch, zero });
+    if (zero) {
+      errorSum += Math.abs(zero.dy);
+      elevation = elevation - zero.dy / zero.rX;
     }
     passes++;
   } while (errorSum > TRAJ_ERROR && passes < TRAJ_MAXITCNT);
-
-  return { points, elevation: lastElevation, passes };
+  // The last pass is the one whose points are kept.
+  flyPass(flight, launch, points);
+  return { points, elevation: launch, passes };
 }
