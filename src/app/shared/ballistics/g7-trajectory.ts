@@ -272,8 +272,11 @@ export function solveG7(input: G7Input): G7Result {
   // Near the end the elevation settles into a cycle of a few last-bit values; a pass flown at an
   // elevation already tried gives the same step again.
   const tried: { elevation: number; zero: ReturnType<typeof zeroingStep> }[] = [];
-  do {
+  for (;;) {
     launch = elevation;
+    passes++;
+    // The correction of the tenth pass would take effect in an eleventh, which never runs.
+    if (passes >= TRAJ_MAXITCNT) break;
     const known = tried.find((pass) => Object.is(pass.elevation, launch));
     const zero = known ? known.zero : zeroingStep(flight, elevation);
     if (!known) tried.push({ elevation: launch, zero });
@@ -281,8 +284,8 @@ export function solveG7(input: G7Input): G7Result {
       errorSum += Math.abs(zero.dy);
       elevation = elevation - zero.dy / zero.rX;
     }
-    passes++;
-  } while (errorSum > TRAJ_ERROR && passes < TRAJ_MAXITCNT);
+    if (!(errorSum > TRAJ_ERROR)) break;
+  }
   // The last pass is the one whose points are kept.
   flyPass(flight, launch, points);
   return { points, elevation: launch, passes };
