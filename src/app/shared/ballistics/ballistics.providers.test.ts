@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/memory-storage';
 import { ConverterService } from '../settings/converter.service';
+import { LanguageService } from '../settings/language.service';
 import { UnitsService } from '../settings/units.service';
 import { ballisticsProviders } from './ballistics.providers';
 import { BallisticsG7Service } from './ballistics-g7.service';
@@ -13,6 +14,7 @@ it('makes one engine whose services share the conditions', () => {
     providers: [
       { provide: UnitsService, useValue: new UnitsService(new MemoryStorage()) },
       { provide: ConverterService, useValue: new ConverterService() },
+      { provide: LanguageService, useValue: { ActiveLanguage: 'en' } },
       ...ballisticsProviders,
     ],
   });
