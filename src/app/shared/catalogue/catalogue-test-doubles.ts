@@ -129,3 +129,22 @@ export function filtersJson(): Record<string, unknown> {
     extra: { ignored: true },
   };
 }
+
+/** HTTP whose answers the test gives when it likes. */
+export class GatedHttp implements HttpGet {
+  readonly pending: { url: string; answer: (body: unknown) => void; fail: () => void }[] = [];
+
+  get requested(): string[] {
+    return this.pending.map((p) => p.url);
+  }
+
+  getJson(url: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({
+        url,
+        answer: (body) => resolve(structuredClone(body)),
+        fail: () => reject(new Error('request failed')),
+      });
+    });
+  }
+}
