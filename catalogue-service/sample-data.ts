@@ -373,14 +373,14 @@ const POWDER_FACTOR: Record<string, [charge: number, velocity: number]> = {
   'Vidda VP-45': [1.06, 1.01],
 };
 
-type BulletSpec = [
+type BulletEntry = [
   caliber: string,
   grains: number,
   bulletType: string,
   powders: 'all' | 'none' | 'empty',
 ];
 
-const BULLETS: BulletSpec[] = [
+const BULLETS: BulletEntry[] = [
   ['222', 40, 'PolymerTip', 'all'],
   ['222', 50, 'SoftPoint', 'all'],
   ['222', 52, 'HollowPoint', 'all'],
@@ -462,7 +462,7 @@ const LOOSE_DIAMETER_MM: Record<number, number> = {
   300: 9.3,
 };
 
-function bullet([caliber, grains, bulletType, powders]: BulletSpec, index: number) {
+function bullet([caliber, grains, bulletType, powders]: BulletEntry, index: number) {
   const usage =
     bulletType === 'HollowPoint' || bulletType === 'FullMetalJacket' ? 'Matchkula' : 'Jaktkula';
   const reload = caliber ? RELOAD[caliber] : undefined;

@@ -84,6 +84,11 @@ function objectsIn(list: unknown[], where: string): Json[] {
   });
 }
 
+/** The list under `key`, each element an object. */
+function objectListAt(doc: Json, key: string, where: string): Json[] {
+  return objectsIn(arrayAt(doc, key, where), key);
+}
+
 function coefficientAt(item: Json, key: string, where: string): string {
   const value = item[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -130,15 +135,9 @@ export class KalvorApi {
 
   mapProductsFromJson(document: unknown): ProductContainer {
     if (!isObject(document)) throw new CatalogueFormatError('the catalogue is not an object');
-    const hunting = objectsIn(
-      arrayAt(document, 'huntingCartridges', 'catalogue'),
-      'huntingCartridges',
-    );
-    const target = objectsIn(
-      arrayAt(document, 'targetCartridges', 'catalogue'),
-      'targetCartridges',
-    );
-    const bullets = objectsIn(arrayAt(document, 'bullets', 'catalogue'), 'bullets');
+    const hunting = objectListAt(document, 'huntingCartridges', 'catalogue');
+    const target = objectListAt(document, 'targetCartridges', 'catalogue');
+    const bullets = objectListAt(document, 'bullets', 'catalogue');
     return new ProductContainer(
       hunting.map((item, i) =>
         this.cartridge(
@@ -156,7 +155,7 @@ export class KalvorApi {
     if (!isObject(document)) throw new CatalogueFormatError('the filter document is not an object');
     return FILTER_CATEGORY_KEYS.map((key) => {
       const item = objectAt(document, key, 'filter document');
-      const values = objectsIn(arrayAt(item, 'FilterValues', key), `${key}.FilterValues`);
+      const values = objectListAt(item, 'FilterValues', key);
       const category = new FilterCategory(text(item, 'SystemName'), names(item));
       category.Values = values.map(
         (value) =>
