@@ -32,21 +32,22 @@ function stopAll(signal, force = false) {
 }
 
 for (const child of children) {
-  child.on('error', (error) => {
-    console.error(`start: ${error.message}`);
-    exitCode ??= 1;
-    stopAll('SIGTERM');
-  });
-  child.on('exit', (code, signal) => {
+  const ended = (code) => {
     running -= 1;
     if (exitCode === undefined) {
-      exitCode = code ?? (signal === 'SIGINT' ? 130 : 1);
+      exitCode = code;
       stopAll('SIGTERM');
       // a child that ignores the request is not waited for forever
       setTimeout(() => stopAll('SIGKILL', true), 5000).unref();
     }
     if (running === 0) process.exit(exitCode);
+  };
+  child.on('error', (error) => {
+    console.error(`start: ${error.message}`);
+    // a child that never started sends no exit event
+    if (child.pid === undefined) ended(1);
   });
+  child.on('exit', (code, signal) => ended(code ?? (signal === 'SIGINT' ? 130 : 1)));
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
