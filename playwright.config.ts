@@ -2,7 +2,10 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { environment as e2eEnvironment } from './src/environments/environment.e2e';
 
-const APP_PORT = 4310;
+/** One port per checkout, so that two checkouts on one machine never test each other's app. */
+const APP_PORT =
+  Number(process.env['E2E_APP_PORT']) ||
+  4310 + ([...__dirname].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 997, 0) % 200);
 /** The catalogue service of the tests, where the app's "e2e" build configuration points. */
 const CATALOGUE_PORT = Number(new URL(e2eEnvironment.catalogueBaseUrl).port);
 
