@@ -1,10 +1,284 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, closeOutline, createOutline, removeCircleOutline } from 'ionicons/icons';
+import { SliderChangedEvent, SliderComponent } from '../../components/slider/slider.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { TrajectoryChartComponent } from '../../components/trajectory-chart/trajectory-chart.component';
+import { Ammo } from '../../models';
+import {
+  AmmoSelectionService,
+  TableValueKey,
+  localizedName,
+} from '../../shared/ballistics/ammo-selection.service';
+import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../../shared/ballistics/ballistics.service';
+import { ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options';
+import { ConverterService } from '../../shared/settings/converter.service';
+import { LanguageService } from '../../shared/settings/language.service';
+import { NetworkService } from '../../shared/settings/network.service';
+import { UnitsService } from '../../shared/settings/units.service';
+import { pushPage, readPushParams } from '../navigation';
+import { devSelect } from './dev-selection';
+import { Debounced, DebouncedByKey, STEP_DELAY_MS, boundedStep } from './trajectory-controls';
 
+export const OFFLINE_IMAGE = './resources/offline_image.png';
+
+/** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
   selector: 'page-ballistics-3',
-  imports: [IonHeader, IonContent, TopBarComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TopBarComponent,
+    TrajectoryChartComponent,
+    SliderComponent,
+    TranslatePipe,
+  ],
   templateUrl: './ballistics-third.page.html',
+  styleUrl: './ballistics-third.page.scss',
 })
-export class BallisticsThirdPage {}
+export class BallisticsThirdPage {
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly g1Service = inject(BallisticsService);
+  private readonly g7Service = inject(BallisticsG7Service);
+  private readonly paramsService = inject(BallisticsParametersService);
+  private readonly converter = inject(ConverterService);
+  protected readonly language = inject(LanguageService);
+  protected readonly network = inject(NetworkService);
+
+  readonly mode: string | null = readPushParams().mode;
+  readonly g7 = this.mode === 'G7';
+  readonly service: AmmoSelectionService = this.g7 ? this.g7Service : this.g1Service;
+  readonly useImperial: boolean;
+  readonly units: Record<string, string>;
+  selectedAmmo: Ammo[];
+  showSpinner = true;
+  chartData?: ChartSeries[];
+  chartOptions?: ChartOptions;
+
+  readonly distanceMax: number;
+  readonly velocityMin: number;
+  readonly velocityMax: number;
+
+  readonly distanceChangedDebounced = new Debounced(() => this.distanceChanged(), STEP_DELAY_MS);
+  /** One wait per entry: taps on two entries both end in their own recomputation. */
+  readonly updateVelocityDebounced = new DebouncedByKey(
+    (ammo: Ammo) => this.updateVelocity(ammo),
+    STEP_DELAY_MS,
+  );
+  private leaving = false;
+
+  constructor() {
+    addIcons({ addCircleOutline, removeCircleOutline, createOutline, closeOutline });
+    const units = inject(UnitsService);
+    const devQuery = new URLSearchParams(location.search);
+    if (devQuery.get('lang')) this.language.setActiveLanguage(devQuery.get('lang') as 'en');
+    if (devQuery.get('units')) units.setUnitSystem(devQuery.get('units') as 'metrics');
+    this.useImperial = units.usingImperial();
+    this.units = units.getUnitsForActiveUnitSystem() as Record<string, string>;
+    const dev = new URLSearchParams(location.search).get('dev');
+    if (dev) devSelect(this.service, Number(dev), this.g7);
+    this.selectedAmmo = this.modeList();
+    this.distanceMax = this.paramsService.getMaxValueForParameter(
+      this.g7 ? 'DistanceG7' : 'Distance',
+    )!;
+    this.velocityMin = this.paramsService.getMinValueForParameter('Velocity')!;
+    this.velocityMax = this.paramsService.getMaxValueForParameter('Velocity')!;
+  }
+
+  ionViewWillEnter(): void {
+    this.leaving = false;
+    this.drawChart();
+    this.service.updateActiveAmmoData();
+  }
+
+  /**
+   * Waiting velocity changes are computed now, so the engine is settled for the next screen or
+   * the one below; the marker is already in the engine, and the next screen reads it.
+   */
+  ionViewWillLeave(): void {
+    this.leaving = true;
+    this.distanceChangedDebounced.cancel();
+    this.updateVelocityDebounced.flushAll();
+  }
+
+  private modeList(): Ammo[] {
+    return this.g7 ? this.g7Service.SelectedG7Ammo : this.g1Service.SelectedG1Ammo;
+  }
+
+  drawChart(): void {
+    const height = 0.3 * Math.max(this.platform.height(), this.platform.width());
+    this.chartData = this.service.generateChartData();
+    this.chartOptions = this.service.generateChartOptions(height, () => {
+      this.showSpinner = false;
+    });
+  }
+
+  get markerValue(): number {
+    return this.service.VerticalLinePositionX.value;
+  }
+
+  private stepDistance(direction: 1 | -1): void {
+    const next = boundedStep(this.markerValue, direction, 0, this.distanceMax);
+    if (next === undefined) return;
+    this.service.VerticalLinePositionX.value = next;
+    this.distanceChangedDebounced.call();
+  }
+
+  decreaseDistance(): void {
+    this.stepDistance(-1);
+  }
+
+  increaseDistance(): void {
+    this.stepDistance(1);
+  }
+
+  decreaseG7Distance(): void {
+    this.stepDistance(-1);
+  }
+
+  increaseG7Distance(): void {
+    this.stepDistance(1);
+  }
+
+  updateVerticalPositionX(event: SliderChangedEvent<AmmoSelectionService>): void {
+    event.model.VerticalLinePositionX.value = event.value;
+  }
+
+  distanceChanged(): void {
+    this.distanceChangedDebounced.cancel();
+    this.service.updateActiveAmmoData();
+    this.drawChart();
+  }
+
+  private stepVelocity(ammo: Ammo, field: 'Velocity0' | 'VelocityFPS0', direction: 1 | -1): void {
+    const next = boundedStep(ammo[field], direction, this.velocityMin, this.velocityMax);
+    if (next === undefined) return;
+    ammo[field] = next;
+    this.updateVelocityDebounced.call(ammo);
+  }
+
+  decreaseMetricVelocity(ammo: Ammo): void {
+    this.stepVelocity(ammo, 'Velocity0', -1);
+  }
+
+  increaseMetricVelocity(ammo: Ammo): void {
+    this.stepVelocity(ammo, 'Velocity0', 1);
+  }
+
+  decreaseImperialVelocity(ammo: Ammo): void {
+    this.stepVelocity(ammo, 'VelocityFPS0', -1);
+  }
+
+  increaseImperialVelocity(ammo: Ammo): void {
+    this.stepVelocity(ammo, 'VelocityFPS0', 1);
+  }
+
+  /** Brings the other unit's velocity in line and recomputes the entry. */
+  updateVelocity(ammo: Ammo): void {
+    this.syncVelocity(ammo);
+    this.recompute(ammo);
+  }
+
+  velocitySliderDragged(event: SliderChangedEvent<Ammo>): void {
+    const ammo = event.model;
+    if (this.useImperial) ammo.VelocityFPS0 = event.value;
+    else ammo.Velocity0 = event.value;
+    this.syncVelocity(ammo);
+  }
+
+  velocitySliderReleased(event: SliderChangedEvent<Ammo>): void {
+    this.recompute(event.model);
+  }
+
+  private syncVelocity(ammo: Ammo): void {
+    // The engine computes from m/s; in imperial it gets whole m/s derived from the ft/s value.
+    if (this.useImperial) ammo.Velocity0 = this.converter.feetToMeter(ammo.VelocityFPS0!);
+    else ammo.VelocityFPS0 = this.converter.meterToFeet(ammo.Velocity0!);
+  }
+
+  private recompute(ammo: Ammo): void {
+    this.service.calculate(ammo);
+    this.service.updateActiveAmmoData();
+    if (!this.leaving) this.drawChart();
+  }
+
+  activateAmmo(ammo: Ammo): void {
+    if (this.service.isActive(ammo)) return;
+    this.service.setActive(ammo);
+    this.service.updateActiveAmmoData();
+  }
+
+  toggleAmmoInfo(ammo: Ammo): void {
+    ammo.ShowInfo = !ammo.ShowInfo;
+  }
+
+  removeAmmo(ammo: Ammo): void {
+    // A waiting velocity change of this entry is settled before it goes.
+    this.updateVelocityDebounced.flush(ammo);
+    this.service.removeAmmo(ammo);
+    const dev = new URLSearchParams(location.search).get('dev');
+    if (dev) devSelect(this.service, Number(dev), this.g7);
+    this.selectedAmmo = this.modeList();
+    this.service.updateActiveAmmoData();
+    this.drawChart();
+  }
+
+  getActiveAmmoData(key: TableValueKey): string | number {
+    return this.service.getActiveAmmoData(key);
+  }
+
+  get showSelectVelocityText(): boolean {
+    const active = this.service.getActiveAmmo();
+    if (!active) return false;
+    const velocity = this.useImperial ? active.VelocityFPS0 : active.Velocity0;
+    return velocity === undefined || velocity === null || !(velocity >= this.velocityMin);
+  }
+
+  /** The entry's velocity in the active unit system. */
+  velocityOf(ammo: Ammo): number | undefined {
+    return this.useImperial ? ammo.VelocityFPS0 : ammo.Velocity0;
+  }
+
+  displayName(ammo: Ammo): string {
+    const name = localizedName(ammo, this.language);
+    const caliber =
+      !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
+    return caliber ? `${caliber}\u00a0${name}` : name;
+  }
+
+  imageOf(ammo: Ammo): string | undefined {
+    if (this.network.Offline) return OFFLINE_IMAGE;
+    return ammo.ImageUrl ? ammo.ImageUrl : undefined;
+  }
+
+  weightOf(ammo: Ammo): number {
+    return this.useImperial ? ammo.WeightGrain : ammo.WeightGram;
+  }
+
+  bcOf(ammo: Ammo): string | number | undefined {
+    if (!this.g7) return ammo.BC;
+    return 'BC_G7' in ammo ? ammo.BC_G7 : undefined;
+  }
+
+  loadStep4(): void {
+    void pushPage(this.nav, 'ballistics-fourth', { mode: this.mode ?? undefined });
+  }
+}

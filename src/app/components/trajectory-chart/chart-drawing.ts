@@ -1,0 +1,104 @@
+import { axisBottom, axisLeft } from 'd3-axis';
+import { scaleLinear } from 'd3-scale';
+import { select } from 'd3-selection';
+import { curveCardinal, line } from 'd3-shape';
+import { ChartPoint } from '../../models';
+import { ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+let clipCounter = 0;
+
+/**
+ * Draws trajectory charts into one SVG element. The skeleton (clip path, grid, axes, line
+ * layer) is made once; each draw only updates it, so a redraw costs little more than the
+ * path strings. Several charts can live in one document (a pushed screen keeps the one below it
+ * alive), so every chart gets its own clip path id.
+ */
+export class ChartDrawing {
+  private readonly clipRect: SVGRectElement;
+  private readonly plot: SVGGElement;
+  private readonly grid: SVGGElement;
+  private readonly xAxis: SVGGElement;
+  private readonly yAxis: SVGGElement;
+  private readonly lines: SVGGElement;
+
+  constructor(private readonly svg: SVGSVGElement) {
+    const doc = svg.ownerDocument;
+    const make = <K extends keyof SVGElementTagNameMap>(tag: K, parent: Element, cls?: string) => {
+      const el = doc.createElementNS(SVG_NS, tag) as SVGElementTagNameMap[K];
+      if (cls) el.setAttribute('class', cls);
+      parent.appendChild(el);
+      return el;
+    };
+    svg.replaceChildren();
+    const clipId = `trajectory-clip-${++clipCounter}`;
+    const defs = make('defs', svg);
+    const clip = make('clipPath', defs);
+    clip.setAttribute('id', clipId);
+    this.clipRect = make('rect', clip);
+    this.plot = make('g', svg, 'plot');
+    this.grid = make('g', this.plot, 'grid');
+    this.xAxis = make('g', this.plot, 'axis x-axis');
+    this.yAxis = make('g', this.plot, 'axis y-axis');
+    this.lines = make('g', this.plot, 'lines');
+    this.lines.setAttribute('clip-path', `url(#${clipId})`);
+  }
+
+  /** Draws the series into a chart `width` pixels wide and `options.height` high. */
+  draw(series: readonly ChartSeries[], options: ChartOptions, width: number): void {
+    const { margin, height } = options;
+    const innerWidth = Math.max(0, width - margin.left - margin.right);
+    const innerHeight = Math.max(0, height - margin.top - margin.bottom);
+    this.svg.setAttribute('width', String(width));
+    this.svg.setAttribute('height', String(height));
+    this.svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+    this.plot.setAttribute('transform', `translate(${margin.left},${margin.top})`);
+    this.clipRect.setAttribute('width', String(innerWidth));
+    this.clipRect.setAttribute('height', String(innerHeight));
+
+    const x = scaleLinear().domain(options.xDomain).range([0, innerWidth]);
+    const y = scaleLinear().domain(options.yDomain).range([innerHeight, 0]);
+
+    const xTicks = x.ticks(options.xTicks);
+    const yTicks = y.ticks(options.yTicks);
+    select(this.xAxis)
+      .attr('transform', `translate(0,${innerHeight})`)
+      .call(
+        axisBottom(x)
+          .tickValues(xTicks)
+          .tickFormat((value) => options.xTickFormat(Number(value)))
+          .tickSizeOuter(0),
+      );
+    select(this.yAxis).call(
+      axisLeft(y)
+        .tickValues(yTicks)
+        .tickFormat((value) => options.yTickFormat(Number(value)))
+        .tickSizeOuter(0),
+    );
+
+    // Faint lines at the height ticks; the line of sight (0) a little stronger.
+    select(this.grid)
+      .selectAll<SVGLineElement, number>('line')
+      .data(yTicks)
+      .join('line')
+      .attr('class', (value) => (value === 0 ? 'sight-line' : null))
+      .attr('x1', 0)
+      .attr('x2', innerWidth)
+      .attr('y1', (value) => y(value))
+      .attr('y2', (value) => y(value));
+
+    const path = line<ChartPoint>()
+      .x((point) => x(point.x))
+      .y((point) => y(point.y))
+      .curve(curveCardinal);
+    select(this.lines)
+      .selectAll<SVGPathElement, ChartSeries>('path')
+      .data(series, (s) => String(s.key))
+      .join('path')
+      .attr('class', (s) => (s.key === 'baseline' ? 'series marker' : 'series'))
+      .attr('data-key', (s) => String(s.key))
+      .attr('stroke', (s) => s.color)
+      .attr('d', (s) => path(s.values) ?? '')
+      .order();
+  }
+}

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { Debounced, DebouncedByKey, Timer, boundedStep } from './trajectory-controls';
+
+/** A timer that runs its callbacks when the test advances it. */
+class FakeTimer implements Timer {
+  now = 0;
+  private next = 1;
+  private readonly due = new Map<number, { at: number; callback: () => void }>();
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    const handle = this.next++;
+    this.due.set(handle, { at: this.now + ms, callback });
+    return handle;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.due.delete(handle as number);
+  }
+
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      const [handle, first] = [...this.due.entries()].sort((a, b) => a[1].at - b[1].at)[0] ?? [];
+      if (!first || first.at > end) break;
+      this.due.delete(handle!);
+      this.now = first.at;
+      first.callback();
+    }
+    this.now = end;
+  }
+}
+
+describe('Debounced', () => {
+  it('runs once, 500 ms after the last of quick calls, with the last arguments', () => {
+    const timer = new FakeTimer();
+    const runs: number[] = [];
+    const debounced = new Debounced((value: number) => runs.push(value), 500, timer);
+    for (let tap = 1; tap <= 5; tap++) {
+      debounced.call(tap);
+      timer.advance(100);
+    }
+    expect(runs).toEqual([]);
+    timer.advance(399);
+    expect(runs).toEqual([]);
+    timer.advance(1);
+    expect(runs).toEqual([5]);
+    timer.advance(5000);
+    expect(runs).toEqual([5]);
+  });
+
+  it('flush runs a waiting action at once and only once; cancel drops it', () => {
+    const timer = new FakeTimer();
+    let runs = 0;
+    const debounced = new Debounced(() => runs++, 500, timer);
+    debounced.flush();
+    expect(runs).toBe(0);
+    debounced.call();
+    expect(debounced.pending).toBe(true);
+    debounced.flush();
+    timer.advance(1000);
+    expect(runs).toBe(1);
+    debounced.call();
+    debounced.cancel();
+    timer.advance(1000);
+    expect(runs).toBe(1);
+    expect(debounced.pending).toBe(false);
+  });
+});
+
+describe('DebouncedByKey', () => {
+  it('gives each key its own wait, so taps on two entries both end in a run', () => {
+    const timer = new FakeTimer();
+    const runs: [string, number][] = [];
+    const a = { name: 'a' };
+    const b = { name: 'b' };
+    const debounced = new DebouncedByKey(
+      (key: { name: string }, value: number) => runs.push([key.name, value]),
+      500,
+      timer,
+    );
+    debounced.call(a, 801);
+    timer.advance(200);
+    debounced.call(b, 701);
+    timer.advance(200);
+    debounced.call(a, 802);
+    timer.advance(400);
+    expect(runs).toEqual([['b', 701]]);
+    timer.advance(100);
+    expect(runs).toEqual([
+      ['b', 701],
+      ['a', 802],
+    ]);
+    // A key whose wait has ended starts afresh.
+    debounced.call(b, 702);
+    timer.advance(500);
+    expect(runs.at(-1)).toEqual(['b', 702]);
+  });
+
+  it('flushes one key or all of them without running any twice', () => {
+    const timer = new FakeTimer();
+    const runs: string[] = [];
+    const a = { name: 'a' };
+    const b = { name: 'b' };
+    const debounced = new DebouncedByKey(
+      (key: { name: string }) => runs.push(key.name),
+      500,
+      timer,
+    );
+    debounced.call(a);
+    debounced.call(b);
+    debounced.flush(b);
+    expect(runs).toEqual(['b']);
+    debounced.flushAll();
+    expect(runs).toEqual(['b', 'a']);
+    timer.advance(1000);
+    expect(runs).toEqual(['b', 'a']);
+  });
+});
+
+describe('boundedStep', () => {
+  it.each([
+    // value, direction, min, max, result
+    [400, 1, 0, 600, 401],
+    [400, -1, 0, 600, 399],
+    [0, -1, 0, 600, undefined],
+    [1, -1, 0, 600, 0],
+    [600, 1, 0, 600, undefined],
+    [599, 1, 0, 600, 600],
+    [2187, 1, 0, 2187, undefined],
+    // a velocity under the minimum may rise but not fall
+    [250, 1, 300, 1300, 251],
+    [250, -1, 300, 1300, undefined],
+    [300, -1, 300, 1300, undefined],
+    [1300, 1, 300, 1300, undefined],
+    // no velocity: the buttons do nothing
+    [undefined, 1, 300, 1300, undefined],
+    [undefined, -1, 300, 1300, undefined],
+    [Number.NaN, 1, 300, 1300, undefined],
+  ] as const)('%s stepped by %i within %i..%i gives %s', (value, direction, min, max, result) => {
+    expect(boundedStep(value, direction, min, max)).toBe(result);
+  });
+});

@@ -1,0 +1,108 @@
+/** Timers behind the delayed updates, replaceable in tests. */
+export interface Timer {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const browserTimer: Timer = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Wait after the last tap of a step button before the screen recomputes. */
+export const STEP_DELAY_MS = 500;
+
+/**
+ * Runs an action once, `ms` after the last request for it, with the arguments of that last
+ * request; every request within the wait starts it again.
+ */
+export class Debounced<A extends unknown[]> {
+  private handle: unknown;
+  private args?: A;
+
+  constructor(
+    private readonly action: (...args: A) => void,
+    private readonly ms: number,
+    private readonly timer: Timer = browserTimer,
+  ) {}
+
+  call(...args: A): void {
+    if (this.args) this.timer.clearTimeout(this.handle);
+    this.args = args;
+    this.handle = this.timer.setTimeout(() => this.flush(), this.ms);
+  }
+
+  get pending(): boolean {
+    return this.args !== undefined;
+  }
+
+  /** Runs a waiting action now. */
+  flush(): void {
+    const args = this.args;
+    if (!args) return;
+    this.cancel();
+    this.action(...args);
+  }
+
+  cancel(): void {
+    if (!this.args) return;
+    this.timer.clearTimeout(this.handle);
+    this.args = undefined;
+  }
+}
+
+/**
+ * One waiting period per key (by identity): requests for different keys do not restart each
+ * other, so each ends in its own run.
+ */
+export class DebouncedByKey<K extends object, A extends unknown[]> {
+  private readonly waiting = new Map<K, Debounced<A>>();
+
+  constructor(
+    private readonly action: (key: K, ...args: A) => void,
+    private readonly ms: number,
+    private readonly timer: Timer = browserTimer,
+  ) {}
+
+  call(key: K, ...args: A): void {
+    let debounced = this.waiting.get(key);
+    if (!debounced) {
+      debounced = new Debounced<A>(
+        (...latest) => {
+          this.waiting.delete(key);
+          this.action(key, ...latest);
+        },
+        this.ms,
+        this.timer,
+      );
+      this.waiting.set(key, debounced);
+    }
+    debounced.call(...args);
+  }
+
+  /** Runs the waiting action of one key now. */
+  flush(key: K): void {
+    this.waiting.get(key)?.flush();
+  }
+
+  /** Runs every waiting action now, in the order the keys were first requested. */
+  flushAll(): void {
+    for (const debounced of [...this.waiting.values()]) debounced.flush();
+  }
+}
+
+/**
+ * One step of a plus or minus button: the new value, or undefined when the step would leave
+ * the bounds. A decrease is bounded below only and an increase above only, so a value that
+ * starts under the minimum can still be raised a step at a time. A missing value never moves.
+ */
+export function boundedStep(
+  value: number | undefined,
+  direction: 1 | -1,
+  min: number,
+  max: number,
+): number | undefined {
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  const next = value + direction;
+  return (direction < 0 ? next >= min : next <= max) ? next : undefined;
+}
