@@ -113,4 +113,44 @@ describe('ChartDrawing', () => {
     new ChartDrawing(second).draw(series, options, 640);
     expect(second.querySelector('clipPath')!.id).not.toBe(root.querySelector('clipPath')!.id);
   });
+
+  it('keeps the axes when only the lines move, and redraws them when the ranges change', () => {
+    const units = new UnitsService(new MemoryStorage());
+    units.setUnitSystem('metrics');
+    const converter = new ConverterService();
+    const params = new BallisticsParametersService(units, converter);
+    const g1 = new BallisticsService(units, converter, params, { ActiveLanguage: 'en' });
+    g1.addAmmo(bullet(800, 0.4));
+    const root = svg();
+    const drawing = new ChartDrawing(root);
+    drawing.draw(
+      g1.generateChartData(),
+      g1.generateChartOptions(192, () => undefined),
+      360,
+    );
+    const firstTick = root.querySelector('.x-axis .tick');
+
+    g1.VerticalLinePositionX.value = 100;
+    drawing.draw(
+      g1.generateChartData(),
+      g1.generateChartOptions(192, () => undefined),
+      360,
+    );
+    expect(root.querySelector('.x-axis .tick')).toBe(firstTick);
+    expect(root.querySelector('.lines path')!.getAttribute('d')).toMatch(/^M50,/);
+
+    units.setUnitSystem('imperial');
+    drawing.draw(
+      g1.generateChartData(),
+      g1.generateChartOptions(192, () => undefined),
+      360,
+    );
+    expect(labels(root, 'y-axis').at(-1)).toBe('(in)');
+    expect(labels(root, 'x-axis')).not.toContain('(m)');
+    // The marker went with the unit system: 100 m is 109 yd of 0..656.17.
+    const markerX = Number(
+      /^M([\d.]+),/.exec(root.querySelector('.lines path')!.getAttribute('d')!)![1],
+    );
+    expect(markerX).toBeCloseTo((109 / (600 / 0.9144)) * 300, 2);
+  });
 });

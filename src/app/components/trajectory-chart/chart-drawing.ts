@@ -1,5 +1,5 @@
 import { axisBottom, axisLeft } from 'd3-axis';
-import { scaleLinear } from 'd3-scale';
+import { ScaleLinear, scaleLinear } from 'd3-scale';
 import { select } from 'd3-selection';
 import { curveCardinal, line } from 'd3-shape';
 import { ChartPoint } from '../../models';
@@ -8,11 +8,25 @@ import { ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options
 const SVG_NS = 'http://www.w3.org/2000/svg';
 let clipCounter = 0;
 
+/** The plotting area of one draw: its size in pixels, scales and labelled ticks. */
+interface Frame {
+  width: number;
+  height: number;
+  innerWidth: number;
+  innerHeight: number;
+  x: ScaleLinear<number, number>;
+  y: ScaleLinear<number, number>;
+  xTicks: number[];
+  yTicks: number[];
+  xLabels: string[];
+  yLabels: string[];
+}
+
 /**
  * Draws trajectory charts into one SVG element. The skeleton (clip path, grid, axes, line
- * layer) is made once; each draw only updates it, so a redraw costs little more than the
- * path strings. Several charts can live in one document (a pushed screen keeps the one below it
- * alive), so every chart gets its own clip path id.
+ * layer) is made once; a draw whose size, ranges and tick labels are those of the last one
+ * changes only the lines. Several charts can live in one document (a pushed screen keeps the
+ * one below it alive), so every chart gets its own clip path id.
  */
 export class ChartDrawing {
   private readonly clipRect: SVGRectElement;
@@ -21,6 +35,7 @@ export class ChartDrawing {
   private readonly xAxis: SVGGElement;
   private readonly yAxis: SVGGElement;
   private readonly lines: SVGGElement;
+  private frameKey = '';
 
   constructor(private readonly svg: SVGSVGElement) {
     const doc = svg.ownerDocument;
@@ -49,43 +64,38 @@ export class ChartDrawing {
     const { margin, height } = options;
     const innerWidth = Math.max(0, width - margin.left - margin.right);
     const innerHeight = Math.max(0, height - margin.top - margin.bottom);
-    this.svg.setAttribute('width', String(width));
-    this.svg.setAttribute('height', String(height));
-    this.svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
-    this.plot.setAttribute('transform', `translate(${margin.left},${margin.top})`);
-    this.clipRect.setAttribute('width', String(innerWidth));
-    this.clipRect.setAttribute('height', String(innerHeight));
-
     const x = scaleLinear().domain(options.xDomain).range([0, innerWidth]);
     const y = scaleLinear().domain(options.yDomain).range([innerHeight, 0]);
-
     const xTicks = x.ticks(options.xTicks);
     const yTicks = y.ticks(options.yTicks);
-    select(this.xAxis)
-      .attr('transform', `translate(0,${innerHeight})`)
-      .call(
-        axisBottom(x)
-          .tickValues(xTicks)
-          .tickFormat((value) => options.xTickFormat(Number(value)))
-          .tickSizeOuter(0),
-      );
-    select(this.yAxis).call(
-      axisLeft(y)
-        .tickValues(yTicks)
-        .tickFormat((value) => options.yTickFormat(Number(value)))
-        .tickSizeOuter(0),
-    );
-
-    // Faint lines at the height ticks; the line of sight (0) a little stronger.
-    select(this.grid)
-      .selectAll<SVGLineElement, number>('line')
-      .data(yTicks)
-      .join('line')
-      .attr('class', (value) => (value === 0 ? 'sight-line' : null))
-      .attr('x1', 0)
-      .attr('x2', innerWidth)
-      .attr('y1', (value) => y(value))
-      .attr('y2', (value) => y(value));
+    const frame: Frame = {
+      width,
+      height,
+      innerWidth,
+      innerHeight,
+      x,
+      y,
+      xTicks,
+      yTicks,
+      xLabels: xTicks.map((value) => options.xTickFormat(value)),
+      yLabels: yTicks.map((value) => options.yTickFormat(value)),
+    };
+    const key = JSON.stringify([
+      width,
+      height,
+      margin,
+      options.xDomain,
+      options.yDomain,
+      xTicks,
+      yTicks,
+      frame.xLabels,
+      frame.yLabels,
+    ]);
+    // A new marker position or trajectory leaves the frame as it is.
+    if (key !== this.frameKey) {
+      this.frameKey = key;
+      this.drawFrame(frame, margin.left, margin.top);
+    }
 
     const path = line<ChartPoint>()
       .x((point) => x(point.x))
@@ -100,5 +110,41 @@ export class ChartDrawing {
       .attr('stroke', (s) => s.color)
       .attr('d', (s) => path(s.values) ?? '')
       .order();
+  }
+
+  private drawFrame(frame: Frame, left: number, top: number): void {
+    const { width, height, innerWidth, innerHeight, x, y, xTicks, yTicks } = frame;
+    this.svg.setAttribute('width', String(width));
+    this.svg.setAttribute('height', String(height));
+    this.svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+    this.plot.setAttribute('transform', `translate(${left},${top})`);
+    this.clipRect.setAttribute('width', String(innerWidth));
+    this.clipRect.setAttribute('height', String(innerHeight));
+
+    select(this.xAxis)
+      .attr('transform', `translate(0,${innerHeight})`)
+      .call(
+        axisBottom(x)
+          .tickValues(xTicks)
+          .tickFormat((_, i) => frame.xLabels[i])
+          .tickSizeOuter(0),
+      );
+    select(this.yAxis).call(
+      axisLeft(y)
+        .tickValues(yTicks)
+        .tickFormat((_, i) => frame.yLabels[i])
+        .tickSizeOuter(0),
+    );
+
+    // Faint lines at the height ticks; the line of sight (0) a little stronger.
+    select(this.grid)
+      .selectAll<SVGLineElement, number>('line')
+      .data(yTicks)
+      .join('line')
+      .attr('class', (value) => (value === 0 ? 'sight-line' : null))
+      .attr('x1', 0)
+      .attr('x2', innerWidth)
+      .attr('y1', (value) => y(value))
+      .attr('y2', (value) => y(value));
   }
 }

@@ -34,6 +34,7 @@ import { devSelect } from './dev-selection';
 import { Debounced, DebouncedByKey, STEP_DELAY_MS, boundedStep } from './trajectory-controls';
 
 export const OFFLINE_IMAGE = './resources/offline_image.png';
+const NO_IMAGE = './resources/no_image.png';
 
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
@@ -267,6 +268,12 @@ export class BallisticsThirdPage {
   imageOf(ammo: Ammo): string | undefined {
     if (this.network.Offline) return OFFLINE_IMAGE;
     return ammo.ImageUrl ? ammo.ImageUrl : undefined;
+  }
+
+  /** A picture that cannot be loaded gives way to the placeholder, once. */
+  imageFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(NO_IMAGE.slice(1))) img.src = NO_IMAGE;
   }
 
   weightOf(ammo: Ammo): number {

@@ -1,0 +1,275 @@
+/**
+ * Measures in Chromium the time from the release of a velocity slider on the trajectory screen
+ * to the redrawn chart with six G1 series.
+ *
+ *   npm run --silent bench:chart -- [--url URL] [--runs N] [--json]
+ *
+ * Without --url it builds the app optimised, as shipped, but pointing at the browser tests'
+ * catalogue service, serves the build and that service on loopback, and stops both at the end.
+ *
+ * Each run drags the first entry's velocity slider and lets go. Figures per run:
+ * - "drawn": from the release (the first pointer-up, mouse-up or touch-end) until the chart's
+ *   paths have changed. The app runs change detection at the next animation frame after an
+ *   event, so this includes the wait for that frame.
+ * - "work": main-thread busy time caused by the release (engine, table, change detection, chart,
+ *   style, layout), from the browser's task counters.
+ * - "frames_late": how many animation frames began between the release and the redraw; 0 means
+ *   the redrawn chart is in the first frame painted after the release.
+ * Each is taken at full speed and with the CPU slowed fourfold, a stand-in for a phone.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { Server, createServer } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { createCatalogueServer } from '../catalogue-service/server';
+import { findChromium } from '../e2e/chromium';
+import { openTrajectoryWithSixG1 } from '../e2e/ballistics-flow';
+import { environment as e2eEnvironment } from '../src/environments/environment.e2e';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Sample {
+  drawn: number;
+  framesLate: number;
+  work: number;
+}
+
+interface Figures {
+  median: number;
+  p95: number;
+  max: number;
+}
+
+function parseArgs(argv: readonly string[]) {
+  const options = { url: undefined as string | undefined, runs: 40, json: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--json') options.json = true;
+    else if (arg === '--url') options.url = argv[++i];
+    else if (arg === '--runs') options.runs = Math.max(1, Math.floor(Number(argv[++i])) || 0);
+    else throw new Error(`unknown argument "${arg}" (options: --url URL, --runs N, --json)`);
+  }
+  return options;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done((server.address() as AddressInfo).port));
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built app; addresses that name no file get index.html, as the router expects. */
+function staticServer(dir: string): Server {
+  const base = resolve(dir);
+  return createServer((req, res) => {
+    void (async () => {
+      const path = decodeURIComponent((req.url ?? '/').split(/[?#]/, 1)[0]);
+      let file = resolve(base, `.${path}`);
+      if (file !== base && !file.startsWith(base + sep)) file = base;
+      const isFile = await stat(file).then(
+        (s) => s.isFile(),
+        () => false,
+      );
+      if (!isFile) file = join(base, 'index.html');
+      const body = await readFile(file);
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    })().catch(() => {
+      res.writeHead(400);
+      res.end();
+    });
+  });
+}
+
+/** The app for the run: the given address, or an optimised build served here. */
+async function serve(url: string | undefined): Promise<{ url: string; close: () => void }> {
+  if (url) return { url, close: () => undefined };
+  const servers: Server[] = [];
+  const catalogue = createCatalogueServer();
+  const cataloguePort = Number(new URL(e2eEnvironment.catalogueBaseUrl).port);
+  // A catalogue service already running there (the browser tests') serves as well.
+  await listen(catalogue, cataloguePort).then(
+    () => servers.push(catalogue),
+    () => undefined,
+  );
+  const out = mkdtempSync(join(tmpdir(), 'bench-chart-'));
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  execFileSync(
+    process.execPath,
+    [ng, 'build', '--configuration', 'e2e', '--optimization', '--output-path', out],
+    { cwd: root, stdio: 'ignore' },
+  );
+  const app = staticServer(join(out, 'browser'));
+  servers.push(app);
+  const port = await listen(app, 0);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => {
+      for (const server of servers) server.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Marks each release and the chart's next redraw, counting animation frames in between. Plain
+ * source text, since the browser runs it as it stands.
+ */
+const PROBE = `(() => {
+  const probe = { t0: 0, frames: 0, samples: [] };
+  window.__chartProbe = probe;
+  const released = () => {
+    if (probe.t0) return;
+    probe.t0 = performance.now();
+    probe.frames = 0;
+    const count = () => {
+      if (!probe.t0) return;
+      probe.frames++;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  };
+  for (const type of ['pointerup', 'mouseup', 'touchend']) {
+    window.addEventListener(type, released, { capture: true });
+  }
+  const chart = document.querySelector('page-ballistics-3 app-trajectory-chart svg');
+  new MutationObserver(() => {
+    if (!probe.t0) return;
+    // A redraw run by the animation frame callback counts that frame as its own.
+    probe.samples.push({ drawn: performance.now() - probe.t0, framesLate: Math.max(0, probe.frames - 1) });
+    probe.t0 = 0;
+  }).observe(chart, { subtree: true, attributes: true, attributeFilter: ['d'] });
+})()`;
+
+async function knobCentre(page: Page): Promise<{ x: number; y: number }> {
+  const range = page.locator('page-ballistics-3 [data-testid=velocity-slider] ion-range').first();
+  await range.scrollIntoViewIfNeeded();
+  const knob = await range.locator('.range-knob-handle').boundingBox();
+  if (!knob) throw new Error('the velocity slider has no knob on screen');
+  return { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+const idle = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+async function measure(page: Page, cdp: CDPSession, runs: number): Promise<Sample[]> {
+  await page.evaluate(PROBE);
+  const samples: Sample[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { x, y } = await knobCentre(page);
+    const direction = run % 2 === 0 ? -1 : 1;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 4; step++) await page.mouse.move(x + direction * 6 * step, y);
+    await idle(page, 150);
+    const before = await taskSeconds(cdp);
+    await page.mouse.up();
+    await page.waitForFunction(
+      (count) =>
+        (window as unknown as { __chartProbe: { samples: unknown[] } }).__chartProbe.samples
+          .length > count,
+      run,
+    );
+    await idle(page, 250);
+    const work = (await taskSeconds(cdp)) - before;
+    const probed = await page.evaluate(
+      (index) =>
+        (window as unknown as { __chartProbe: { samples: Omit<Sample, 'work'>[] } }).__chartProbe
+          .samples[index],
+      run,
+    );
+    samples.push({ ...probed, work: work * 1000 });
+  }
+  return samples;
+}
+
+function figures(values: number[]): Figures {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const round = (ms: number) => Math.round(ms * 10) / 10;
+  return { median: round(at(0.5)), p95: round(at(0.95)), max: round(sorted.at(-1)!) };
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const served = await serve(options.url);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: served.url,
+      viewport: { width: 360, height: 640 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    await openTrajectoryWithSixG1(page);
+    await page.locator('page-ballistics-3 [data-testid=ammo-settings]').first().click();
+    await page.locator('page-ballistics-3 [data-testid=velocity-slider]').first().waitFor();
+    const lines = await page.locator('page-ballistics-3 .lines path').count();
+    if (lines !== 7) throw new Error(`expected the marker and six series, found ${lines} lines`);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const result: Record<string, Record<'drawn_ms' | 'work_ms' | 'frames_late', Figures>> = {};
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await measure(page, cdp, 5); // warm-up
+      const samples = await measure(page, cdp, options.runs);
+      result[rate === 1 ? 'full_speed' : 'cpu_4x_slower'] = {
+        drawn_ms: figures(samples.map((s) => s.drawn)),
+        work_ms: figures(samples.map((s) => s.work)),
+        frames_late: figures(samples.map((s) => s.framesLate)),
+      };
+    }
+    const report = {
+      runs: options.runs,
+      series: 6,
+      app: options.url ?? 'optimised build',
+      ...result,
+    };
+    if (options.json) {
+      console.log(JSON.stringify(report, null, 2));
+    } else {
+      console.log(`Velocity slider release to redrawn chart, six G1 series, ${options.runs} runs`);
+      for (const [name, times] of Object.entries(result)) {
+        for (const [what, f] of Object.entries(times)) {
+          console.log(
+            `${name.padEnd(14)} ${what.padEnd(12)} median ${f.median}, p95 ${f.p95}, max ${f.max}`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    served.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench-chart: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
