@@ -114,15 +114,23 @@ export async function startApp(page: Page, lang: keyof typeof FLAG_NAMES = 'en')
  * only once start-up has read it; a screen opened a moment too early says so, and is left again.
  */
 export async function openFromHome(page: Page, entry: string, ready: Locator): Promise<void> {
+  const entryButton = page.getByRole('button', { name: entry });
+  await expect(entryButton).toBeVisible();
   await expect(async () => {
-    const home = page.locator('app-home');
-    if (!(await home.isVisible())) await page.locator('ion-back-button:visible').click();
-    await page.getByRole('button', { name: entry }).click();
+    if (!(await entryButton.isVisible())) {
+      await topPage(page).locator('ion-back-button').click({ timeout: 2_000 });
+    }
+    await entryButton.click({ timeout: 2_000 });
     await expect(ready).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
 }
 
 /** Goes back one screen with the top bar's back control. */
 export async function goBack(page: Page): Promise<void> {
-  await page.locator('ion-back-button:visible').click();
+  await topPage(page).locator('ion-back-button').click();
+}
+
+/** The screen on top of the navigation stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
