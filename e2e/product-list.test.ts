@@ -234,4 +234,9 @@ test('the detail screen shows a cartridge from either list, and back keeps the l
   await pick(s, CALIBERS, valueName(CALIBERS, huntingWithG7.Caliber));
   await s.entries.filter({ hasText: huntingWithG7.LocalizedNames['en'] }).first().click();
   await expectDetail(page, huntingWithG7, 'hunting');
+
+  // A reload loses the record: the app starts again from the home screen.
+  await page.reload();
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 });

@@ -105,4 +105,31 @@ test('a bullet without powders shows its data rows and no table', async ({ page 
   await expect(details.locator('.row')).toHaveCount(4);
   await expect(details.locator('.product-no')).toBeVisible();
   await expect(details.locator('table.powder')).toHaveCount(0);
+
+  // A reload loses the record: the app starts again from the home screen.
+  await page.reload();
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a product picture shows a spinner until it has loaded', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/images\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const root = await openReloadingData(page);
+  const bullet = catalogue.bullets.find((b) => b.Caliber && b.ImageUrl)!;
+  const group = root.locator(`.caliber-group[data-caliber="${bullet.Caliber}"]`);
+  await group.locator('.collapsible__header').click();
+  await group.locator('ion-item.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
+
+  const picture = page.locator('page-reloading-data-details app-product-image');
+  await expect(picture.locator('ion-spinner')).toBeVisible();
+  release();
+  await expect(picture.locator('ion-spinner')).toHaveCount(0);
+  await expect
+    .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
 });

@@ -37,14 +37,17 @@ export class ProductDetailPage implements OnInit {
 
   constructor() {
     const { mode, state } = readPushParams();
-    this.cartridge = state['cartridge'] as Cartridge | undefined;
+    // After a reload of the page the address still carries a copy of the record, but no longer
+    // the catalogue's record itself, and the app has not started up: that counts as no record.
+    const cartridge = state['cartridge'];
+    this.cartridge = cartridge instanceof Cartridge ? cartridge : undefined;
     this.category = mode ?? '';
     this.localizedWildType = textParam(state['wildType']);
     this.localizedBulletType = textParam(state['bulletType']);
   }
 
   ngOnInit(): void {
-    // Opened without its record (a reload of the page): there is nothing to show.
+    // Nothing to show without the record: start again from the home screen.
     if (!this.cartridge) void this.nav.navigateRoot('/home');
   }
 

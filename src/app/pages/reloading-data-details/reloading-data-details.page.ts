@@ -28,10 +28,17 @@ export class ReloadingDataDetailsPage implements OnInit {
   private readonly nav = inject(NavController);
   protected readonly network = inject(NetworkService);
 
-  readonly bullet?: Bullet = readPushParams().state['bullet'] as Bullet | undefined;
+  readonly bullet?: Bullet;
+
+  constructor() {
+    // After a reload of the page the address still carries a copy of the record, but no longer
+    // the catalogue's record itself, and the app has not started up: that counts as no record.
+    const bullet = readPushParams().state['bullet'];
+    this.bullet = bullet instanceof Bullet ? bullet : undefined;
+  }
 
   ngOnInit(): void {
-    // Opened without its record (a reload of the page): there is nothing to show.
+    // Nothing to show without the record: start again from the home screen.
     if (!this.bullet) void this.nav.navigateRoot('/home');
   }
 
