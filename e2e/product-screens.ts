@@ -93,7 +93,7 @@ export function valueName(categoryIndex: number, systemName: string): string {
   return value.LocalizedNames ? value.LocalizedNames['en'] : value.DisplayName!;
 }
 
-const FLAG_NAMES = { en: 'English', sv: 'Svenska' } as const;
+const FLAG_NAMES = { en: 'English', sv: 'Svenska', de: 'Deutsch' } as const;
 
 /**
  * Opens the app on the home screen in the given language. `catalogueLoaded` resolves once the

@@ -25,7 +25,7 @@ import { hasG7Coefficient } from './detail-rows';
   styleUrl: './product-detail.page.scss',
 })
 export class ProductDetailPage implements OnInit {
-  private readonly language = inject(LanguageService);
+  protected readonly language = inject(LanguageService);
   private readonly nav = inject(NavController);
   protected readonly network = inject(NetworkService);
 

@@ -24,7 +24,7 @@ import { ProductImageComponent } from '../product-list/product-image.component';
   styleUrl: './reloading-data-details.page.scss',
 })
 export class ReloadingDataDetailsPage implements OnInit {
-  private readonly language = inject(LanguageService);
+  protected readonly language = inject(LanguageService);
   private readonly nav = inject(NavController);
   protected readonly network = inject(NetworkService);
 
