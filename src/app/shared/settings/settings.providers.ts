@@ -1,7 +1,9 @@
 import { Provider } from '@angular/core';
-import { KEY_VALUE_STORAGE } from '../platform/tokens';
-import { KeyValueStorage } from '../platform/ports';
+import { CONNECTIVITY, KEY_VALUE_STORAGE, TEXT_CATALOGUE } from '../platform/tokens';
+import { Connectivity, KeyValueStorage, TextCatalogue } from '../platform/ports';
 import { ConverterService } from './converter.service';
+import { LanguageService } from './language.service';
+import { NetworkService } from './network.service';
 import { UnitsService } from './units.service';
 
 export const settingsProviders: Provider[] = [
@@ -10,5 +12,16 @@ export const settingsProviders: Provider[] = [
     provide: UnitsService,
     useFactory: (storage: KeyValueStorage) => new UnitsService(storage),
     deps: [KEY_VALUE_STORAGE],
+  },
+  {
+    provide: LanguageService,
+    useFactory: (storage: KeyValueStorage, catalogue: TextCatalogue) =>
+      new LanguageService(storage, catalogue),
+    deps: [KEY_VALUE_STORAGE, TEXT_CATALOGUE],
+  },
+  {
+    provide: NetworkService,
+    useFactory: (connectivity: Connectivity) => new NetworkService(connectivity),
+    deps: [CONNECTIVITY],
   },
 ];

@@ -12,6 +12,8 @@ export class UnitsService {
 
   unitSystem?: UnitSystem;
 
+  private userHasChosen = false;
+
   readonly units: Record<UnitSystem, UnitLabels> = {
     metrics: { v: 'm/s', d: 'm', b_d: 'm', e: 'J', s_d: 'mm', we: 'g', te: 'C', pr: 'Pa' },
     imperial: {
@@ -32,6 +34,8 @@ export class UnitsService {
   initialize(): void {
     this.storage.get<UnitSystem>(UnitsService.STORAGE_KEY).then(
       (stored) => {
+        // A pick made while the read was pending is newer than what the read returns.
+        if (this.userHasChosen) return;
         this.unitSystem = stored ?? 'metrics';
       },
       () => undefined,
@@ -47,6 +51,7 @@ export class UnitsService {
   }
 
   setUnitSystem(unitSystem: UnitSystem): void {
+    this.userHasChosen = true;
     this.storage.set(UnitsService.STORAGE_KEY, unitSystem).catch(() => undefined);
     this.unitSystem = unitSystem;
   }
