@@ -97,6 +97,12 @@ export class HomePage {
     return this.units.getActiveUnitSystem() === unitSystem;
   }
 
+  /** A few of the system's units, so that the choice is clear without reading the label. */
+  unitExample(unitSystem: UnitSystem): string {
+    const labels = this.units.units[unitSystem];
+    return [labels.b_d, labels.v, labels.e].join(' · ');
+  }
+
   isActiveLanguage(lang: string): boolean {
     return this.language.ActiveLanguage === lang;
   }
