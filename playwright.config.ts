@@ -1,7 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { environment as e2eEnvironment } from './src/environments/environment.e2e';
 
-const APP_PORT = 4310;
+/** One port per checkout, so that two checkouts on one machine never test each other's app. */
+const APP_PORT =
+  Number(process.env['E2E_APP_PORT']) ||
+  4310 + ([...__dirname].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 997, 0) % 200);
+/** The catalogue service of the tests, where the app's "e2e" build configuration points. */
+const CATALOGUE_PORT = Number(new URL(e2eEnvironment.catalogueBaseUrl).port);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +38,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx ng serve --port ${APP_PORT} --host 127.0.0.1 --no-live-reload`,
+      command: 'node --import tsx catalogue-service/main.ts',
+      env: { CATALOGUE_PORT: String(CATALOGUE_PORT) },
+      url: `http://127.0.0.1:${CATALOGUE_PORT}/api/filter`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 30_000,
+    },
+    {
+      command: `npx ng serve --configuration e2e --port ${APP_PORT} --host 127.0.0.1 --no-live-reload`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env['CI'],
       timeout: 180_000,

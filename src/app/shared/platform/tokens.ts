@@ -3,6 +3,8 @@ import { Clock, Connectivity, Device, HttpGet, KeyValueStorage, TextCatalogue } 
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage');
 export const HTTP_GET = new InjectionToken<HttpGet>('HttpGet');
+/** HTTP GET through the device's own facility, used on iOS. */
+export const NATIVE_HTTP_GET = new InjectionToken<HttpGet>('NativeHttpGet');
 export const CONNECTIVITY = new InjectionToken<Connectivity>('Connectivity');
 export const TEXT_CATALOGUE = new InjectionToken<TextCatalogue>('TextCatalogue');
 export const DEVICE = new InjectionToken<Device>('Device');

@@ -1,0 +1,278 @@
+/**
+ * What the screens use of the two selection services (`BallisticsService` for G1,
+ * `BallisticsG7Service` for G7); both have the same operations.
+ *
+ * One record may be selected in both lists at once (a cartridge with a G7 coefficient). Each
+ * service therefore keeps its own trajectory, colour and active flag per record, and never writes
+ * `BallisticsData` or `Active` on the shared record. Screens read and change them only here:
+ *
+ * - `getBallisticsData(ammo)`: this model's trajectory of the record (undefined before it was
+ *   first added); `getColor(ammo)`: its colour in this model, for the name underline.
+ * - `isActive(ammo)`: whether the record is this model's active one (the bright entry).
+ * - `setActive(ammo)`: makes it the active one; follow with `updateActiveAmmoData()`.
+ * - `addAmmo`, `removeAmmo`, `ammoIsSelected`, `getActiveAmmo`, `calculate`, `calculateAll`.
+ * - The list (`SelectedG1Ammo` or `SelectedG7Ammo`, read again after `removeAmmo`, which
+ *   replaces it), `VerticalLinePositionX` (the sliders write its `value`), `generateChartData()`,
+ *   `generateChartOptions(height, onGenerated)`, `updateActiveAmmoData()` and
+ *   `getActiveAmmoData(key)`.
+ */
+import { Ammo, BallisticsData, ChartPoint, EnvironmentalParamValues } from '../../models';
+import { ConverterService } from '../settings/converter.service';
+import { roundHalfUp } from '../settings/rounding';
+import { UnitSystem, UnitsService } from '../settings/units.service';
+import { BallisticsParametersService } from './ballistics-parameters.service';
+import { ChartOptions, ChartSeries } from './chart-options';
+
+/** The part of the language service the engine reads. */
+export interface ActiveLanguageSource {
+  ActiveLanguage?: string;
+}
+
+/** The distance marker: a whole distance in the unit of its unit system (m or yd). */
+export interface MarkerPosition {
+  unitSystem: UnitSystem;
+  value: number;
+}
+
+/** The table values of the active record at the marker. */
+export interface BallisticsTableValues {
+  distance: number;
+  velocity: number;
+  energy: number;
+  time: number;
+  height: number;
+  wind: number;
+  name: string;
+  color: string;
+}
+
+export type TableValueKey = keyof BallisticsTableValues;
+
+/** Lowest and highest height and right end of a chart, in its unit system's units. */
+export interface ChartBounds {
+  bottom: number;
+  top: number;
+  right: number;
+}
+
+interface ModelState {
+  data: BallisticsData;
+  active: boolean;
+}
+
+export const AMMO_COLORS: readonly string[] = [
+  '#ff0000',
+  '#ffff00',
+  '#ff9933',
+  '#00ffff',
+  '#ff00ff',
+  '#00ff00',
+];
+
+/** Cut toward zero, never a negative zero. */
+export function cut(value: number): number {
+  return Math.trunc(value) + 0;
+}
+
+/** The record's name in the active language; an empty text for a missing entry. */
+export function localizedName(ammo: Ammo, language: ActiveLanguageSource): string {
+  const lang = language.ActiveLanguage;
+  const names = ammo.LocalizedNames;
+  return (lang !== undefined && names ? names[lang] : undefined) ?? '';
+}
+
+/** The selection list of one drag model, with colours, chart series and table values. */
+export abstract class AmmoSelectionService {
+  abstract readonly maxNum: number;
+  readonly colors: readonly string[] = AMMO_COLORS;
+  colorInt = 0;
+  abstract VerticalLinePositionX: MarkerPosition;
+  ballisticsTableValues: BallisticsTableValues = {
+    velocity: 0,
+    energy: 0,
+    height: 0,
+    time: 0,
+    wind: 0,
+    name: '',
+    color: '',
+    distance: 0,
+  };
+  /** The unit system the chart and the table were last made for; unset counts as metric. */
+  useImperial?: boolean;
+
+  protected selected: Ammo[] = [];
+  private readonly states = new WeakMap<Ammo, ModelState>();
+
+  constructor(
+    protected readonly unitsService: UnitsService,
+    protected readonly converterService: ConverterService,
+    protected readonly ballisticsParamsService: BallisticsParametersService,
+    protected readonly languageService: ActiveLanguageSource,
+  ) {}
+
+  /** Computes the record's trajectory into this model's `BallisticsData` of it. */
+  abstract calculate(ammo: Ammo): void;
+  abstract updateActiveAmmoData(): void;
+  protected abstract chartBounds(imperial: boolean): ChartBounds;
+  protected abstract seriesPoints(data: BallisticsData, imperial: boolean): ChartPoint[];
+  protected abstract readonly tooltips: boolean | undefined;
+
+  protected get conditions(): {
+    Metric: EnvironmentalParamValues;
+    Imperial: EnvironmentalParamValues;
+  } {
+    return this.ballisticsParamsService.environmentalParameters;
+  }
+
+  /** This model's state of a record, made on first use. */
+  protected stateOf(ammo: Ammo): ModelState {
+    let state = this.states.get(ammo);
+    if (!state) {
+      state = { data: new BallisticsData(), active: false };
+      this.states.set(ammo, state);
+    }
+    return state;
+  }
+
+  getBallisticsData(ammo: Ammo): BallisticsData | undefined {
+    return this.states.get(ammo)?.data;
+  }
+
+  getColor(ammo: Ammo): string | undefined {
+    return this.states.get(ammo)?.data.Color;
+  }
+
+  isActive(ammo: Ammo): boolean {
+    return this.states.get(ammo)?.active ?? false;
+  }
+
+  addAmmo(ammo: Ammo): void {
+    if (ammo.ProductNo === 'custom') {
+      const previous = this.selected.find((listed) => listed.ProductNo === 'custom');
+      if (previous) this.removeAmmo(previous);
+    }
+    while (this.selected.length >= this.maxNum) this.selected.pop();
+    // After trimming, so the colours of the records just dropped are free again.
+    this.stateOf(ammo).data.Color = this.fetchColor();
+    this.selected.unshift(ammo);
+    this.setActive(ammo);
+    this.calculate(ammo);
+  }
+
+  /** Replaces the list by a new one without the record; the record keeps its state. */
+  removeAmmo(ammo: Ammo): void {
+    const wasActive = this.isActive(ammo);
+    this.selected = this.selected.filter((listed) => listed !== ammo);
+    if (wasActive && this.selected.length > 0) this.stateOf(this.selected[0]).active = true;
+  }
+
+  ammoIsSelected(ammo: Ammo): boolean {
+    return this.selected.includes(ammo);
+  }
+
+  setActive(ammo: Ammo): void {
+    for (const listed of this.selected) this.stateOf(listed).active = false;
+    this.stateOf(ammo).active = true;
+  }
+
+  getActiveAmmo(): Ammo | undefined {
+    return this.selected.find((listed) => this.isActive(listed));
+  }
+
+  /** The next free colour, searched from just after the last one handed out. */
+  fetchColor(): string {
+    for (;;) {
+      const color = this.colors[this.colorInt];
+      const taken = this.selected.some((listed) => this.getColor(listed) === color);
+      this.colorInt = (this.colorInt + 1) % this.maxNum;
+      if (!taken) return color;
+    }
+  }
+
+  calculateAll(): void {
+    for (const ammo of this.selected) this.calculate(ammo);
+  }
+
+  convertVerticalLinePosition(): void {
+    const active: UnitSystem = this.unitsService.usingImperial() ? 'imperial' : 'metrics';
+    const marker = this.VerticalLinePositionX;
+    if (marker.unitSystem === active) return;
+    marker.unitSystem = active;
+    marker.value = roundHalfUp(
+      active === 'imperial' ? marker.value / 0.9144 : marker.value * 0.9144,
+    );
+  }
+
+  /** The marker in whole metres. */
+  getVerticalPosXAsMetric(): number {
+    const marker = this.VerticalLinePositionX;
+    return marker.unitSystem === 'metrics' ? marker.value : roundHalfUp(marker.value * 0.9144);
+  }
+
+  /** The marker in whole yards. */
+  getVerticalPosXAsImperial(): number {
+    const marker = this.VerticalLinePositionX;
+    return marker.unitSystem === 'imperial' ? marker.value : roundHalfUp(marker.value / 0.9144);
+  }
+
+  /** Takes the active unit system for the chart and the table, and brings the marker into it. */
+  private prepareChart(): ChartBounds {
+    this.useImperial = this.unitsService.usingImperial();
+    const active: UnitSystem = this.useImperial ? 'imperial' : 'metrics';
+    if (this.VerticalLinePositionX.unitSystem !== active) this.convertVerticalLinePosition();
+    return this.chartBounds(this.useImperial);
+  }
+
+  generateChartData(): ChartSeries[] {
+    const { bottom, top } = this.prepareChart();
+    const imperial = this.useImperial === true;
+    const x = this.VerticalLinePositionX.value;
+    const series: ChartSeries[] = [
+      {
+        key: 'baseline',
+        color: '#fff',
+        values: [
+          { x, y: bottom },
+          { x, y: top },
+        ],
+      },
+    ];
+    this.selected.forEach((ammo, index) => {
+      const data = this.stateOf(ammo).data;
+      series.push({
+        key: index,
+        color: data.Color ?? '',
+        values: this.seriesPoints(data, imperial),
+      });
+    });
+    return series;
+  }
+
+  generateChartOptions(height: number, onGenerated: () => void): ChartOptions {
+    const { bottom, top, right } = this.prepareChart();
+    const xUnit = this.useImperial ? '(yd)' : '(m)';
+    const yUnit = this.useImperial ? '(in)' : '(cm)';
+    const options: ChartOptions = {
+      kind: 'line',
+      height,
+      margin: { top: 20, right: 20, bottom: 20, left: 40 },
+      curve: 'cardinal',
+      clip: true,
+      legend: false,
+      transitionMs: 0,
+      xTicks: 6,
+      yTicks: 6,
+      xTickFormat: (value) => (value === right ? xUnit : String(value)),
+      yTickFormat: (value) => (value === top ? yUnit : value === bottom ? '' : String(value)),
+      xDomain: [0, right],
+      yDomain: [bottom, top],
+      onGenerated,
+    };
+    if (this.tooltips !== undefined) options.tooltips = this.tooltips;
+    return options;
+  }
+
+  getActiveAmmoData<K extends TableValueKey>(key: K): BallisticsTableValues[K] {
+    return this.ballisticsTableValues[key];
+  }
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { Cartridge } from '../../models';
+import { MemoryStorage } from '../platform/memory-storage';
+import { ConverterService } from '../settings/converter.service';
+import { UnitSystem, UnitsService } from '../settings/units.service';
+import { BallisticsG7Service } from './ballistics-g7.service';
+import { BallisticsParametersService } from './ballistics-parameters.service';
+
+function setUp(unitSystem: UnitSystem = 'metrics') {
+  const units = new UnitsService(new MemoryStorage());
+  units.setUnitSystem(unitSystem);
+  const converter = new ConverterService();
+  const params = new BallisticsParametersService(units, converter);
+  Object.assign(params.environmentalParameters.Metric, { WindVelocity: 5, WindAngle: 90 });
+  const g7 = new BallisticsG7Service(units, converter, params, { ActiveLanguage: 'en' });
+  return { units, params, g7 };
+}
+
+/** The worked example: 800 m/s, BC (G7) 0.300, 10 g. */
+const load = () =>
+  new Cartridge(
+    { en: 'Match 10 g' },
+    'matchc',
+    815,
+    '',
+    '',
+    'Brand',
+    '6.5 Creedmoor',
+    null,
+    null,
+    '0.450',
+    '0.300',
+    800,
+    2625,
+    154,
+    10,
+  );
+
+describe('BallisticsG7Service', () => {
+  it('computes the worked example into the record it keeps for this model', () => {
+    const { g7 } = setUp();
+    const a = load();
+    g7.addAmmo(a);
+    const data = g7.getBallisticsData(a)!;
+    expect(data.TrajectoryPath).toBe(g7.trajectoryPath);
+    expect(data.TrajectoryPath[80]).toMatchObject({ Range: 400, Velocity: 2055.3, Time: 0.517 });
+    expect(data.XY).toHaveLength(438);
+    expect(data.XY[80]).toEqual({ x: 400 * 0.9144, y: data.TrajectoryPath[80].Drop * 2.54 });
+    expect(data.Imp_XY[80]).toEqual({ x: 400, y: data.TrajectoryPath[80].Drop });
+    expect([data.V, data.Time, data.Wind, data.X, data.Y]).toEqual([[], [], [], [], []]);
+  });
+
+  it('reads the atmosphere from the imperial temperature and pressure and the metric humidity', () => {
+    const { g7, params } = setUp();
+    Object.assign(params.environmentalParameters.Imperial, { Temperature: 68, Pressure: 29.92 });
+    params.environmentalParameters.Metric.Humidity = 50;
+    params.environmentalParameters.Imperial.Humidity = 0; // not read
+    g7.calculateAtmosphericParameters();
+    expect(g7.eq).toBeCloseTo(0.97815, 5);
+    expect(g7.mach).toBeCloseTo(1126.09, 2);
+  });
+
+  it('flies at the MOA condition without zeroing when UseMOA is on', () => {
+    const { g7, params } = setUp();
+    const a = load();
+    g7.UseMOA = true;
+    params.environmentalParameters.Metric.MOA = 8.5;
+    g7.addAmmo(a);
+    const first = g7.getBallisticsData(a)!.TrajectoryPath;
+    expect(first[0].Moa).toBe(8.5);
+    params.environmentalParameters.Metric.ZeroRangeG7 = 100;
+    g7.calculateAll();
+    expect(g7.getBallisticsData(a)!.TrajectoryPath).toEqual(first);
+  });
+
+  it.each([
+    // unit system, marker, expected values
+    [
+      'imperial',
+      403,
+      { distance: 403, velocity: 2055, energy: 1447, time: 0.517, height: 5.13, wind: 11.48 },
+    ],
+    [
+      'imperial',
+      400,
+      { distance: 400, velocity: 2055, energy: 1447, time: 0.517, height: 5.13, wind: 11.48 },
+    ],
+    [
+      'metrics',
+      366,
+      { distance: 366, velocity: 626, energy: 1962, time: 0.517, height: 130, wind: 291 },
+    ],
+  ] as const)(
+    'reads the 5-yard point at or before the marker (%s, %d)',
+    (system, marker, expected) => {
+      const { g7 } = setUp(system);
+      g7.addAmmo(load());
+      g7.generateChartData();
+      g7.VerticalLinePositionX.value = marker;
+      g7.updateActiveAmmoData();
+      expect(g7.ballisticsTableValues).toEqual({
+        ...expected,
+        name: 'Match 10 g',
+        color: '#ff0000',
+      });
+    },
+  );
+
+  it('keeps the table values when no record is active', () => {
+    const { g7 } = setUp();
+    const a = load();
+    g7.addAmmo(a);
+    g7.generateChartData();
+    g7.updateActiveAmmoData();
+    const before = { ...g7.ballisticsTableValues };
+    g7.removeAmmo(a);
+    g7.updateActiveAmmoData();
+    expect(g7.ballisticsTableValues).toEqual(before);
+  });
+
+  it('starts the marker at 400 yd, shown as 366 m in a metric chart', () => {
+    const { g7 } = setUp();
+    expect(g7.useImperial).toBeUndefined();
+    g7.generateChartData();
+    expect(g7.VerticalLinePositionX).toEqual({ unitSystem: 'metrics', value: 366 });
+    expect(g7.useImperial).toBe(false);
+  });
+
+  it.each([
+    ['metrics', [0, 2000], [-100, 320], '(m)', '(cm)'],
+    ['imperial', [0, 2000 / 0.9144], [-100 / 2.54, 120], '(yd)', '(in)'],
+  ] as const)('charts every point of each record, %s', (system, xDomain, yDomain, xUnit, yUnit) => {
+    const { g7 } = setUp(system);
+    const a = load();
+    g7.addAmmo(a);
+    const [marker, series] = g7.generateChartData();
+    expect(marker.values.map((p) => p.y)).toEqual([yDomain[0], yDomain[1]]);
+    const data = g7.getBallisticsData(a)!;
+    expect(series.values).toBe(system === 'imperial' ? data.Imp_XY : data.XY);
+    expect(series.values).toHaveLength(438);
+
+    const options = g7.generateChartOptions(300, () => undefined);
+    expect(options).toMatchObject({ xDomain, yDomain, height: 300 });
+    expect('tooltips' in options).toBe(false);
+    expect(options.xTickFormat(xDomain[1])).toBe(xUnit);
+    expect(options.yTickFormat(yDomain[1])).toBe(yUnit);
+    expect(options.yTickFormat(yDomain[0])).toBe('');
+  });
+});

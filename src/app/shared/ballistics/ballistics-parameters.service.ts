@@ -1,0 +1,93 @@
+import { EnvironmentalParamsContainer, EnvironmentalParamValues } from '../../models';
+import { ConverterService } from '../settings/converter.service';
+import { roundHalfUp } from '../settings/rounding';
+import { UnitsService } from '../settings/units.service';
+
+/** Lower and upper limits by parameter name, metric and imperial; absent means no limit. */
+interface Limits {
+  minMetric?: number;
+  minImperial?: number;
+  maxMetric?: number;
+  maxImperial?: number;
+}
+
+const LIMITS: Readonly<Record<string, Limits>> = {
+  WindVelocity: { maxMetric: 30, maxImperial: 98 },
+  WindAngle: { maxMetric: 180, maxImperial: 180 },
+  ZeroRange: { minMetric: 1, minImperial: 1, maxMetric: 600, maxImperial: 656 },
+  ZeroRangeG7: { minMetric: 1, minImperial: 1, maxMetric: 2000, maxImperial: 2187 },
+  SightLine: { maxMetric: 100, maxImperial: 3.94 },
+  MOA: { maxMetric: 20, maxImperial: 20 },
+  // The distance marker of the G1 and G7 charts and the muzzle velocity a user may set.
+  Distance: { maxMetric: 600, maxImperial: 656 },
+  DistanceG7: { maxMetric: 2000, maxImperial: 2187 },
+  Velocity: { minMetric: 300, minImperial: 984, maxMetric: 1300, maxImperial: 4265 },
+};
+
+/** An atmosphere field left empty by the user arrives as '' or null and counts as 0. */
+function asNumber(value: unknown): number {
+  return value === '' || value === null || value === undefined ? 0 : Number(value);
+}
+
+/**
+ * The one set of shooting conditions, held in both unit systems at once. The solvers read fixed
+ * fields of it whatever the active unit system is; the screens edit the active set.
+ */
+export class BallisticsParametersService {
+  environmentalParameters!: EnvironmentalParamsContainer;
+
+  constructor(
+    private readonly unitsService: UnitsService,
+    private readonly converterService: ConverterService,
+  ) {
+    this.initializeEnvironmentalParameters();
+  }
+
+  initializeEnvironmentalParameters(): void {
+    if (this.environmentalParameters) return;
+    const pressurePa = roundHalfUp(29.92 * ConverterService.INHGTOPA);
+    this.environmentalParameters = new EnvironmentalParamsContainer(
+      new EnvironmentalParamValues(0, 0, 400, 400, 40, 5, 0, pressurePa, 15),
+      new EnvironmentalParamValues(0, 0, 437, 437, 1.57, 5, 0, 29.92, 59),
+    );
+  }
+
+  /** The live set of the active unit system, not a copy: the conditions screen writes into it. */
+  getEnvironmentalParameters(): EnvironmentalParamValues {
+    return this.unitsService.usingImperial()
+      ? this.environmentalParameters.Imperial
+      : this.environmentalParameters.Metric;
+  }
+
+  /** Copies one atmosphere value from the active set into the other, converted. */
+  convertParameter(paramName: string): void {
+    const { Metric, Imperial } = this.environmentalParameters;
+    const c = this.converterService;
+    const imperial = this.unitsService.usingImperial();
+    switch (paramName) {
+      case 'Pressure':
+        if (imperial) Metric.Pressure = c.inhgToPa(asNumber(Imperial.Pressure));
+        else Imperial.Pressure = c.paToInhg(asNumber(Metric.Pressure));
+        break;
+      case 'Humidity':
+        // Copied as it stands, an empty value included: the G7 solver reads an empty one as 0 %.
+        if (imperial) Metric.Humidity = Imperial.Humidity;
+        else Imperial.Humidity = Metric.Humidity;
+        break;
+      case 'Temperature':
+        if (imperial) Metric.Temperature = c.fahrenheitToCelcius(asNumber(Imperial.Temperature));
+        else Imperial.Temperature = c.celsiusToFarhrenheit(asNumber(Metric.Temperature));
+        break;
+    }
+  }
+
+  getMinValueForParameter(paramName: string): number | undefined {
+    const limits = Object.hasOwn(LIMITS, paramName) ? LIMITS[paramName] : undefined;
+    return this.unitsService.usingImperial() ? limits?.minImperial : limits?.minMetric;
+  }
+
+  getMaxValueForParameter(paramName: string): number | undefined {
+    const limits = Object.hasOwn(LIMITS, paramName) ? LIMITS[paramName] : undefined;
+    return this.unitsService.usingImperial() ? limits?.maxImperial : limits?.maxMetric;
+  }
+}

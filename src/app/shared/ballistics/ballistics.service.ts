@@ -1,0 +1,98 @@
+/**
+ * The G1 selection service. Screens use it as described atop `ammo-selection.service.ts`: a
+ * record's trajectory, colour and active flag in this model come from `getBallisticsData`,
+ * `getColor` and `isActive`, and `setActive` changes the active one.
+ */
+import { Ammo, BallisticsData, ChartPoint } from '../../models';
+import { ConverterService } from '../settings/converter.service';
+import { roundHalfUp } from '../settings/rounding';
+import {
+  AmmoSelectionService,
+  ChartBounds,
+  MarkerPosition,
+  cut,
+  localizedName,
+} from './ammo-selection.service';
+import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, solveG1 } from './g1-trajectory';
+
+export class BallisticsService extends AmmoSelectionService {
+  readonly maxNum = 6;
+  readonly maxMeter = G1_MAX_METER;
+  readonly maxYard = G1_MAX_YARD;
+  readonly minY = G1_MIN_Y;
+  readonly maxY = 100;
+  readonly maxX = 600;
+  VerticalLinePositionX: MarkerPosition = { unitSystem: 'metrics', value: 400 };
+  protected readonly tooltips = false;
+
+  override useImperial?: boolean = this.unitsService.usingImperial();
+
+  get SelectedG1Ammo(): Ammo[] {
+    return this.selected;
+  }
+
+  calculate(ammo: Ammo): void {
+    const data = this.stateOf(ammo).data;
+    const series = solveG1(ammo.Velocity0, Number(ammo.BC), this.conditions.Metric);
+    data.V = series.V;
+    data.Time = series.Time;
+    data.X = series.X;
+    data.Y = series.Y;
+    data.XY = series.XY;
+    data.Wind = series.Wind;
+    data.Imp_XY = series.Imp_XY;
+  }
+
+  protected chartBounds(imperial: boolean): ChartBounds {
+    return imperial
+      ? { bottom: -50, top: 40, right: this.maxX / 0.9144 }
+      : { bottom: this.minY, top: this.maxY, right: this.maxX };
+  }
+
+  /** The points whose x, made whole, is a multiple of 10: 65 of them in either unit system. */
+  protected seriesPoints(data: BallisticsData, imperial: boolean): ChartPoint[] {
+    const points = imperial ? data.Imp_XY : data.XY;
+    return points.filter((point) => roundHalfUp(point.x) % 10 === 0);
+  }
+
+  updateActiveAmmoData(): void {
+    const table = this.ballisticsTableValues;
+    const ammo = this.getActiveAmmo();
+    if (!ammo) {
+      Object.assign(table, {
+        velocity: 0,
+        energy: 0,
+        time: 0,
+        height: 0,
+        wind: 0,
+        name: '',
+        color: '#FFF',
+      });
+      return;
+    }
+    const data = this.stateOf(ammo).data;
+    const imperial = this.useImperial === true;
+    const x = this.getVerticalPosXAsMetric();
+
+    const v = data.V[x];
+    table.velocity = cut(imperial ? v / ConverterService.FTTOMETER : v);
+    const e = (v * v * ammo.WeightGram) / 2 / 1000;
+    table.energy = cut(imperial ? e / ConverterService.FTLBTOJOULE : e);
+
+    const time = data.Time[x];
+    table.time = Number.isFinite(time) ? cut(1000 * time) / 1000 : 0;
+
+    const y = data.Y[x];
+    const height = imperial ? cut((y / 2.54) * 100) / 100 : cut(10 * y);
+    table.height = Number.isNaN(height) ? 0 : height;
+
+    const w = roundHalfUp(data.Wind[x]);
+    const wind = imperial ? roundHalfUp((w / 2.54 / 10) * 100) / 100 : w;
+    table.wind = Number.isNaN(wind) ? 0 : wind;
+
+    const name = localizedName(ammo, this.languageService);
+    table.name = 'Caliber' in ammo && ammo.Caliber ? `${ammo.Caliber}, ${name}` : name;
+    table.color = data.Color ?? '';
+    table.distance = this.VerticalLinePositionX.value;
+  }
+}

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import { Bullet, Cartridge, FilterCategory, FilterValue, GunPowder } from '../../models';
+import {
+  BASE_URL,
+  bulletJson,
+  cartridgeJson,
+  FakeHttp,
+  fakeDevice,
+  filtersJson,
+  productsJson,
+} from './catalogue-test-doubles';
+import { baseUrlProblem, KalvorApi, UnsafeBaseUrlError } from './kalvor-api';
+
+const documents = (): Record<string, Record<string, unknown>> => ({
+  [`${BASE_URL}products`]: productsJson(),
+  [`${BASE_URL}filter`]: filtersJson(),
+});
+
+function webApi(answers: Record<string, unknown> = documents(), baseUrl = BASE_URL) {
+  const web = new FakeHttp(answers);
+  const native = new FakeHttp(answers);
+  return { api: new KalvorApi(web, native, fakeDevice('android'), baseUrl), web, native };
+}
+
+describe('KalvorApi mapping of the catalogue', () => {
+  it('maps every field of cartridges and bullets into records', async () => {
+    const { api, web } = webApi();
+    const products = await api.getProducts();
+    expect(web.requested).toEqual([`${BASE_URL}products`]);
+
+    const [quenby, skarvel] = products.huntingCartridges;
+    expect(quenby).toBeInstanceOf(Cartridge);
+    expect({ ...quenby }).toEqual({
+      LocalizedNames: { sv: 'Jakt 8x57 IS', en: 'Hunting 8x57 IS' },
+      Category: 'huntingc',
+      ProductNo: 41120,
+      ImageUrl: 'https://catalogue.test/images/a.png',
+      BrandImageUrl: './resources/quenby.png',
+      Brand: 'KalvorQuenby',
+      Caliber: '8x57 IS',
+      WildType: 'Moose',
+      BulletType: 'SoftPoint',
+      BC: '0.400',
+      BC_G7: '0.063',
+      Velocity0: 780,
+      VelocityFPS0: 2559,
+      WeightGrain: 196,
+      WeightGram: 12.7,
+    });
+    expect(skarvel).toMatchObject({
+      Category: 'skarvel',
+      ImageUrl: './resources/no_image.png',
+      BrandImageUrl: '',
+      LocalizedNames: null,
+      WildType: null,
+      BC_G7: '0.000',
+    });
+    expect(products.targetCartridges.map((c) => [c.Brand, c.Category])).toEqual([
+      ['Kalvor Skarvel', 'matchc'],
+    ]);
+
+    const [withPowders, bare] = products.bullets;
+    expect(withPowders).toBeInstanceOf(Bullet);
+    expect(withPowders).toMatchObject({
+      ProductNo: 'B-6514',
+      BulletUsageType: 'Matchkula',
+      ImageUrl: './resources/no_image.png',
+      BC: '1.001',
+      COL: 76.5,
+      COLInches: 3.012,
+      Caliber: '6.5x55',
+    });
+    expect(withPowders.GunPowders).toEqual([
+      new GunPowder('Powder A', 44.5, 40.1, 820, 760, 2690, 2493),
+    ]);
+    expect(withPowders.GunPowders[0]).toBeInstanceOf(GunPowder);
+    expect(bare.Caliber).toBeNull();
+    expect(bare.GunPowders).toEqual([]);
+    expect('Category' in bare || 'BrandImageUrl' in bare).toBe(false);
+  });
+
+  it.each([
+    ['KalvorQuenby', './resources/quenby.png'],
+    ['KalvorDravel', './resources/dravel.png'],
+    ['kalvorquenby', ''],
+    ['Kalvor Quenby', ''],
+    ['KalvorQuenby ', ''],
+    ['toString', ''],
+    ['Kalvor Skarvel', ''],
+  ])('brand %j has the brand image %j', (brand, image) => {
+    expect(webApi().api.getBrandImageUrl(brand)).toBe(image);
+  });
+
+  it('takes a missing LocalizedNames as an empty map and a missing image as the placeholder', () => {
+    const raw = cartridgeJson();
+    delete raw['LocalizedNames'];
+    delete raw['ImageUrl'];
+    const doc = { huntingCartridges: [raw], targetCartridges: [], bullets: [] };
+    const [cartridge] = webApi().api.mapProductsFromJson(doc).huntingCartridges;
+    expect(cartridge.LocalizedNames).toEqual({});
+    expect(cartridge.ImageUrl).toBe('./resources/no_image.png');
+  });
+});
+
+describe('KalvorApi mapping of the filters', () => {
+  it('gives the four categories in order with their values', async () => {
+    const categories = await webApi().api.getFilterValues();
+    expect(categories.map((c) => c.Name)).toEqual([
+      'Calibers',
+      'BulletTypes',
+      'Brands',
+      'WildTypes',
+    ]);
+    expect(categories[0]).toBeInstanceOf(FilterCategory);
+    expect(categories[0].LocalizedNames).toEqual({ sv: 'Calibers sv', en: 'Calibers en' });
+    expect(categories[0].Values).toEqual([
+      new FilterValue('8x57 IS', '8x57 IS', null),
+      new FilterValue('308 Win', null, { en: '.308 Win' }),
+    ]);
+    expect(categories[0].Values[0]).toBeInstanceOf(FilterValue);
+    expect({ ...categories[1].Values[0] }).toEqual({
+      SystemName: 'SoftPoint',
+      DisplayName: null,
+      LocalizedNames: {},
+    });
+    expect(categories[3].Values.map((v) => v.SystemName)).toEqual(['Moose', 'TargetShooting']);
+  });
+});
+
+describe('KalvorApi failures', () => {
+  const broken: [string, 'products' | 'filter', (doc: Record<string, unknown>) => unknown][] = [
+    ['no bullets', 'products', (d) => ({ ...d, bullets: undefined })],
+    ['hunting cartridges not a list', 'products', (d) => ({ ...d, huntingCartridges: {} })],
+    ['no target cartridges', 'products', (d) => ({ ...d, targetCartridges: null })],
+    [
+      'a null BC_G7',
+      'products',
+      (d) => ({ ...d, targetCartridges: [cartridgeJson({ BC_G7: null })] }),
+    ],
+    [
+      'a missing BC',
+      'products',
+      (d) => ({ ...d, huntingCartridges: [cartridgeJson({ BC: undefined })] }),
+    ],
+    ['a text BC', 'products', (d) => ({ ...d, huntingCartridges: [cartridgeJson({ BC: '0.4' })] })],
+    ['a text bullet BC', 'products', (d) => ({ ...d, bullets: [bulletJson({ BC: '0.5' })] })],
+    ['a null cartridge', 'products', (d) => ({ ...d, huntingCartridges: [null] })],
+    [
+      'powders not a list',
+      'products',
+      (d) => ({ ...d, bullets: [bulletJson({ GunPowders: 'A' })] }),
+    ],
+    ['a document that is a list', 'products', () => []],
+    ['a null document', 'filter', () => null],
+    ['no game category', 'filter', (d) => ({ ...d, wildTypeFilterCategory: undefined })],
+    [
+      'a category without values',
+      'filter',
+      (d) => ({ ...d, brandFilterCategory: { SystemName: 'Brands', LocalizedNames: {} } }),
+    ],
+  ];
+
+  it.each(broken)('a document with %s fails as a whole', async (_name, path, breakIt) => {
+    const answers = documents();
+    const url = `${BASE_URL}${path}`;
+    answers[url] = breakIt(answers[url]) as Record<string, unknown>;
+    const { api } = webApi(answers);
+    const load = path === 'products' ? api.getProducts() : api.getFilterValues();
+    await expect(load).rejects.toThrow();
+  });
+
+  it('fails when the transport fails', async () => {
+    const { api } = webApi({ [`${BASE_URL}products`]: new Error('offline') });
+    await expect(api.getProducts()).rejects.toThrow('offline');
+  });
+});
+
+describe('KalvorApi transport', () => {
+  it('uses the web client until the platform reports iOS, then the native one', async () => {
+    let ready!: () => void;
+    const readiness = new Promise<void>((resolve) => (ready = resolve));
+    const web = new FakeHttp(documents());
+    const native = new FakeHttp(documents());
+    const api = new KalvorApi(web, native, fakeDevice('ios', readiness), BASE_URL);
+
+    await api.getFilterValues();
+    expect(api.isIos).toBeUndefined();
+    ready();
+    await readiness;
+    expect(api.isIos).toBe(true);
+    await api.getProducts();
+    expect(web.requested).toEqual([`${BASE_URL}filter`]);
+    expect(native.requested).toEqual([`${BASE_URL}products`]);
+  });
+
+  it.each(['android', 'web'] as const)('uses the web client on %s', async (platform) => {
+    const web = new FakeHttp(documents());
+    const native = new FakeHttp(documents());
+    const api = new KalvorApi(web, native, fakeDevice(platform), BASE_URL);
+    await Promise.resolve();
+    await api.getProducts();
+    expect(api.isIos).toBe(false);
+    expect([web.requested.length, native.requested.length]).toEqual([1, 0]);
+  });
+
+  it('stays on the web client when the platform never gets ready', async () => {
+    const web = new FakeHttp(documents());
+    const api = new KalvorApi(
+      web,
+      new FakeHttp(),
+      fakeDevice('ios', Promise.reject(new Error())),
+      BASE_URL,
+    );
+    await api.getProducts();
+    expect(api.isIos).toBeUndefined();
+    expect(web.requested).toHaveLength(1);
+  });
+});
+
+describe('catalogue base address', () => {
+  it.each([
+    'https://catalogue.kalvor.example/api/',
+    'http://127.0.0.1:8787/api/',
+    'http://localhost:8787/api/',
+    'http://[::1]:8787/api/',
+    'HTTPS://Catalogue.Example/api/',
+  ])('%s may be used', (url) => {
+    expect(baseUrlProblem(url)).toBeNull();
+  });
+
+  it.each([
+    'http://catalogue.kalvor.example/api/',
+    'http://127.0.0.1.example.com/api/',
+    'http://localhost.example/api/',
+    'http://10.0.2.2:8787/api/',
+    'ftp://127.0.0.1/api/',
+    'file:///api/',
+    'catalogue/api/',
+    '',
+  ])('%j is refused: no request goes out and the load fails', async (url) => {
+    expect(baseUrlProblem(url)).toMatch(/catalogue base address/);
+    const { api, web, native } = webApi(documents(), url);
+    await expect(api.getProducts()).rejects.toBeInstanceOf(UnsafeBaseUrlError);
+    await expect(api.getFilterValues()).rejects.toThrow(/https/);
+    expect([...web.requested, ...native.requested]).toEqual([]);
+  });
+});

@@ -1,0 +1,5 @@
+/** Settings of the app under the browser tests, which run their own catalogue service. */
+export const environment = {
+  production: false,
+  catalogueBaseUrl: 'http://127.0.0.1:8797/api/',
+};

@@ -1,0 +1,6 @@
+/** Development settings; a production build replaces this file with environment.production.ts. */
+export const environment = {
+  production: false,
+  /** The local catalogue service that `npm start` runs beside the app. */
+  catalogueBaseUrl: 'http://127.0.0.1:8787/api/',
+};
