@@ -107,14 +107,37 @@ test.describe('home screen', () => {
     });
   }
 
-  test('the warning follows the stored language', async ({ page }) => {
+  test('a start without network and without a stored catalogue warns and asks nothing', async ({
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) requests.push(request.url());
+    });
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     await page.goto('/');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(OFFLINE_WARNING.sv);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await unitButton(page, 'Imperial').click();
+    await expect(unitButton(page, 'Imperial')).toHaveAttribute('aria-pressed', 'true');
+    expect(requests).toEqual([]);
+  });
+
+  test('the warning follows the stored language', async ({ page }) => {
+    await page.route('**/api/filter', (route) => route.abort());
+    await page.goto('/');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(OFFLINE_WARNING.sv);
+    await alert.getByRole('button', { name: 'OK' }).click();
     await flag(page, 'English').click();
     await expect(page.getByRole('button', { name: 'Ballistics' })).toBeVisible();
 
-    await page.route('**/api/filter', (route) => route.abort());
+    // Nothing was stored, so the next start tries again and warns in the chosen language.
     await page.reload();
-    await expect(page.getByRole('alertdialog')).toContainText(OFFLINE_WARNING.en);
+    await expect(alert).toContainText(OFFLINE_WARNING.en);
   });
 
   for (const [entry, path] of [

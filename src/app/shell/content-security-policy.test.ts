@@ -24,9 +24,7 @@ function admits(sources: string[], address: string): boolean {
   return sources.some((source) => {
     if (source.startsWith("'")) return false;
     if (/^[a-z]+:$/.test(source)) return url.protocol === source;
-    const [origin, port] = source.endsWith(':*')
-      ? [source.slice(0, -2), '*']
-      : [source, undefined];
+    const [origin, port] = source.endsWith(':*') ? [source.slice(0, -2), '*'] : [source, undefined];
     const allowed = new URL(origin);
     return (
       allowed.protocol === url.protocol &&

@@ -14,19 +14,20 @@ function load(outcome: Outcome, log: string[], name: string) {
 function setUp(products: Outcome, filters: Outcome, offline = false) {
   const log: string[] = [];
   const alerts: { message: string; button: string; shown: boolean }[] = [];
+  const network = {
+    Offline: false,
+    initialize() {
+      log.push('network');
+      // The flag is only known once the query has answered.
+      return Promise.resolve().then(() => {
+        network.Offline = offline;
+      });
+    },
+  };
   const services: StartUpServices = {
     language: { initialize: () => void log.push('language') },
     units: { initialize: () => void log.push('units') },
-    network: {
-      Offline: false,
-      initialize() {
-        log.push('network');
-        // The flag is only known once the query has answered.
-        return Promise.resolve().then(() => {
-          this.Offline = offline;
-        });
-      },
-    },
+    network,
     products: { initialize: load(products, log, 'products') },
     filters: { initialize: load(filters, log, 'filters') },
   };

@@ -11,13 +11,14 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { FiltersService } from '../../shared/catalogue/filters.service';
+import { ProductsService } from '../../shared/catalogue/products.service';
 import { DEVICE, TEXT_CATALOGUE } from '../../shared/platform/tokens';
 import { LanguageCode, LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { UnitsService, UnitSystem } from '../../shared/settings/units.service';
 import { runStartUp } from '../../shell/start-up';
 import { pushPage } from '../navigation';
-import { FiltersService, ProductsService } from './catalogue-stub';
 
 interface Flag {
   code: LanguageCode;
@@ -48,7 +49,6 @@ let startedThisRun = false;
     TopBarComponent,
     TranslatePipe,
   ],
-  providers: [ProductsService, FiltersService],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
