@@ -140,6 +140,15 @@ test.describe('home screen', () => {
     await expect(alert).toContainText(OFFLINE_WARNING.en);
   });
 
+  test('a launch from the address of another screen begins on the home screen', async ({
+    page,
+  }) => {
+    await page.goto('/product-list?mode=G7');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Produktlista' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+  });
+
   for (const [entry, path] of [
     ['Ballistik', 'ballistics-first'],
     ['Laddata', 'reloading-data'],

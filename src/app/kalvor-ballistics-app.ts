@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,6 +20,11 @@ export class KalvorBallisticsApp {
     const device = inject(DEVICE);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const document = inject(DOCUMENT);
+
+    // A launch always begins on the home screen, which restores the settings and loads the
+    // catalogue; a screen opened straight from an address would find neither.
+    const location = inject(Location);
+    if (!/^\/(home)?$/.test(location.path())) location.replaceState('/home');
 
     // The page language follows the texts, so that long words hyphenate and read aloud correctly.
     const languageChanges = inject(TranslateService).onLangChange.subscribe(({ lang }) => {
