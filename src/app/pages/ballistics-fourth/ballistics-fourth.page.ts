@@ -35,6 +35,7 @@ import {
   Timer,
   boundedStep,
   browserTimer,
+  tableValue,
 } from '../ballistics-third/trajectory-controls';
 import { readPushParams } from '../navigation';
 
@@ -192,7 +193,7 @@ export class BallisticsFourthPage {
   }
 
   getActiveAmmoData(key: TableValueKey): string | number {
-    return this.service.getActiveAmmoData(key);
+    return tableValue(this.service, key);
   }
 
   choiceLabel(ammo: Ammo): string {

@@ -31,7 +31,13 @@ import { NetworkService } from '../../shared/settings/network.service';
 import { UnitsService } from '../../shared/settings/units.service';
 import { pushPage, readPushParams } from '../navigation';
 import { devSelect } from './dev-selection';
-import { Debounced, DebouncedByKey, STEP_DELAY_MS, boundedStep } from './trajectory-controls';
+import {
+  Debounced,
+  DebouncedByKey,
+  STEP_DELAY_MS,
+  boundedStep,
+  tableValue,
+} from './trajectory-controls';
 
 export const OFFLINE_IMAGE = './resources/offline_image.png';
 const NO_IMAGE = './resources/no_image.png';
@@ -89,9 +95,6 @@ export class BallisticsThirdPage {
   constructor() {
     addIcons({ addCircleOutline, removeCircleOutline, createOutline, closeOutline });
     const units = inject(UnitsService);
-    const devQuery = new URLSearchParams(location.search);
-    if (devQuery.get('lang')) this.language.setActiveLanguage(devQuery.get('lang') as 'en');
-    if (devQuery.get('units')) units.setUnitSystem(devQuery.get('units') as 'metrics');
     this.useImperial = units.usingImperial();
     this.units = units.getUnitsForActiveUnitSystem() as Record<string, string>;
     const dev = new URLSearchParams(location.search).get('dev');
@@ -243,7 +246,7 @@ export class BallisticsThirdPage {
   }
 
   getActiveAmmoData(key: TableValueKey): string | number {
-    return this.service.getActiveAmmoData(key);
+    return tableValue(this.service, key);
   }
 
   get showSelectVelocityText(): boolean {

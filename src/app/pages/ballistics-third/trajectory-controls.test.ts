@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Debounced, DebouncedByKey, Timer, boundedStep } from './trajectory-controls';
+import { CustomBullet } from '../../models';
+import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../../shared/ballistics/ballistics.service';
+import { MemoryStorage } from '../../shared/platform/memory-storage';
+import { ConverterService } from '../../shared/settings/converter.service';
+import { UnitsService } from '../../shared/settings/units.service';
+import { Debounced, DebouncedByKey, Timer, boundedStep, tableValue } from './trajectory-controls';
 
 /** A timer that runs its callbacks when the test advances it. */
 class FakeTimer implements Timer {
@@ -139,4 +146,66 @@ describe('boundedStep', () => {
   ] as const)('%s stepped by %i within %i..%i gives %s', (value, direction, min, max, result) => {
     expect(boundedStep(value, direction, min, max)).toBe(result);
   });
+});
+
+describe('tableValue', () => {
+  const engine = () => {
+    const units = new UnitsService(new MemoryStorage());
+    units.setUnitSystem('metrics');
+    const converter = new ConverterService();
+    const params = new BallisticsParametersService(units, converter);
+    const language = { ActiveLanguage: 'en' };
+    return {
+      g1: new BallisticsService(units, converter, params, language),
+      g7: new BallisticsG7Service(units, converter, params, language),
+    };
+  };
+  const bullet = (g7: boolean) =>
+    new CustomBullet(
+      'custom',
+      { en: 'Own' },
+      '',
+      g7 ? undefined : 0.45,
+      g7 ? 0.25 : undefined,
+      154,
+      10,
+      800,
+      2625,
+    );
+  const keys = [
+    'velocity',
+    'energy',
+    'time',
+    'height',
+    'wind',
+    'name',
+    'color',
+    'distance',
+  ] as const;
+
+  it.each(['g1', 'g7'] as const)(
+    'shows the active entry, and an empty table once the %s list is emptied',
+    (model) => {
+      const service = engine()[model];
+      const record = bullet(model === 'g7');
+      service.addAmmo(record);
+      service.generateChartData();
+      service.updateActiveAmmoData();
+      expect(tableValue(service, 'velocity')).toBeGreaterThan(0);
+      expect(tableValue(service, 'name')).toBe('Own');
+
+      service.removeAmmo(record);
+      service.updateActiveAmmoData();
+      expect(Object.fromEntries(keys.map((key) => [key, tableValue(service, key)]))).toEqual({
+        velocity: 0,
+        energy: 0,
+        time: 0,
+        height: 0,
+        wind: 0,
+        name: '',
+        color: '#FFF',
+        distance: service.VerticalLinePositionX.value,
+      });
+    },
+  );
 });

@@ -1,3 +1,9 @@
+import {
+  AmmoSelectionService,
+  BallisticsTableValues,
+  TableValueKey,
+} from '../../shared/ballistics/ammo-selection.service';
+
 /** Timers behind the delayed updates, replaceable in tests. */
 export interface Timer {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -105,4 +111,30 @@ export function boundedStep(
   if (value === undefined || !Number.isFinite(value)) return undefined;
   const next = value + direction;
   return (direction < 0 ? next >= min : next <= max) ? next : undefined;
+}
+
+/** What the table shows while no entry is active (the list is empty). */
+const NO_ACTIVE_ENTRY: Omit<BallisticsTableValues, 'distance'> = {
+  velocity: 0,
+  energy: 0,
+  time: 0,
+  height: 0,
+  wind: 0,
+  name: '',
+  color: '#FFF',
+};
+
+/**
+ * A table value of the active entry. With none active the table is empty in both models: the
+ * G7 engine keeps the last entry's values, which would show a removed cartridge as current.
+ */
+export function tableValue<K extends TableValueKey>(
+  service: AmmoSelectionService,
+  key: K,
+): BallisticsTableValues[K] {
+  if (key !== 'distance' && !service.getActiveAmmo()) {
+    const empty: BallisticsTableValues = { ...NO_ACTIVE_ENTRY, distance: 0 };
+    return empty[key];
+  }
+  return service.getActiveAmmoData(key);
 }
