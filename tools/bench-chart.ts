@@ -11,10 +11,14 @@
  * - "drawn": from the release (the first pointer-up, mouse-up or touch-end) until the chart's
  *   paths have changed. The app runs change detection at the next animation frame after an
  *   event, so this includes the wait for that frame.
- * - "work": main-thread busy time caused by the release (engine, table, change detection, chart,
- *   style, layout), from the browser's task counters.
- * - "frames_late": how many animation frames began between the release and the redraw; 0 means
- *   the redrawn chart is in the first frame painted after the release.
+ * - "script": main-thread script time on that path: the release's event handling (engine
+ *   recomputation of the entry, table) plus the animation frame's work up to the redraw (change
+ *   detection, chart drawing); style, layout and paint come after it.
+ * - "frames_late": animation frames that began between the release and the redraw; 0 means the
+ *   redrawn chart is in the first frame after the release.
+ * - "next_paint": the browser's Event Timing duration of the mouse-up, from the release to the
+ *   next frame on screen (rounded by the browser to 8 ms; given when it reaches 16 ms). Headless
+ *   Chromium renders in software, so this is far slower than on a phone's GPU.
  * Each is taken at full speed and with the CPU slowed fourfold, a stand-in for a phone.
  */
 import { execFileSync } from 'node:child_process';
@@ -25,18 +29,18 @@ import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { createCatalogueServer } from '../catalogue-service/server';
 import { findChromium } from '../e2e/chromium';
-import { openTrajectoryWithSixG1 } from '../e2e/ballistics-flow';
+import { openTrajectoryWithSixG1 } from '../e2e/trajectory-flow';
 import { environment as e2eEnvironment } from '../src/environments/environment.e2e';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Sample {
   drawn: number;
+  script: number;
   framesLate: number;
-  work: number;
 }
 
 interface Figures {
@@ -128,18 +132,28 @@ async function serve(url: string | undefined): Promise<{ url: string; close: () 
 }
 
 /**
- * Marks each release and the chart's next redraw, counting animation frames in between. Plain
- * source text, since the browser runs it as it stands.
+ * Times each release in the page: marks the release, the end of its event handling (the
+ * release event reaches the window after the screen's handler), the first animation frame and
+ * the chart's redraw; Event Timing gives the next paint. Plain source text, since the browser
+ * runs it as it stands.
  */
 const PROBE = `(() => {
-  const probe = { t0: 0, frames: 0, samples: [] };
+  if (window.__chartProbe) {
+    window.__chartProbe.samples = [];
+    window.__chartProbe.paint = [];
+    return;
+  }
+  const probe = { t0: 0, handled: 0, frameStart: 0, frames: 0, paint: [], samples: [] };
   window.__chartProbe = probe;
   const released = () => {
     if (probe.t0) return;
     probe.t0 = performance.now();
+    probe.handled = 0;
+    probe.frameStart = 0;
     probe.frames = 0;
     const count = () => {
       if (!probe.t0) return;
+      if (!probe.frames) probe.frameStart = performance.now();
       probe.frames++;
       requestAnimationFrame(count);
     };
@@ -148,11 +162,26 @@ const PROBE = `(() => {
   for (const type of ['pointerup', 'mouseup', 'touchend']) {
     window.addEventListener(type, released, { capture: true });
   }
+  window.addEventListener('ionKnobMoveEnd', () => {
+    if (probe.t0 && !probe.handled) probe.handled = performance.now();
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'mouseup') probe.paint.push(entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
   const chart = document.querySelector('page-ballistics-3 app-trajectory-chart svg');
   new MutationObserver(() => {
     if (!probe.t0) return;
-    // A redraw run by the animation frame callback counts that frame as its own.
-    probe.samples.push({ drawn: performance.now() - probe.t0, framesLate: Math.max(0, probe.frames - 1) });
+    const now = performance.now();
+    const handling = (probe.handled || now) - probe.t0;
+    // Redrawn in an animation frame (the app's change detection waits for one) or before it.
+    const frameWork = probe.frames ? now - probe.frameStart : 0;
+    probe.samples.push({
+      drawn: now - probe.t0,
+      script: handling + frameWork,
+      framesLate: Math.max(0, probe.frames - 1),
+    });
     probe.t0 = 0;
   }).observe(chart, { subtree: true, attributes: true, attributeFilter: ['d'] });
 })()`;
@@ -165,16 +194,10 @@ async function knobCentre(page: Page): Promise<{ x: number; y: number }> {
   return { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-}
-
 const idle = (page: Page, ms: number) => page.waitForTimeout(ms);
 
-async function measure(page: Page, cdp: CDPSession, runs: number): Promise<Sample[]> {
+async function measure(page: Page, runs: number): Promise<{ samples: Sample[]; paint: number[] }> {
   await page.evaluate(PROBE);
-  const samples: Sample[] = [];
   for (let run = 0; run < runs; run++) {
     const { x, y } = await knobCentre(page);
     const direction = run % 2 === 0 ? -1 : 1;
@@ -182,7 +205,6 @@ async function measure(page: Page, cdp: CDPSession, runs: number): Promise<Sampl
     await page.mouse.down();
     for (let step = 1; step <= 4; step++) await page.mouse.move(x + direction * 6 * step, y);
     await idle(page, 150);
-    const before = await taskSeconds(cdp);
     await page.mouse.up();
     await page.waitForFunction(
       (count) =>
@@ -191,16 +213,12 @@ async function measure(page: Page, cdp: CDPSession, runs: number): Promise<Sampl
       run,
     );
     await idle(page, 250);
-    const work = (await taskSeconds(cdp)) - before;
-    const probed = await page.evaluate(
-      (index) =>
-        (window as unknown as { __chartProbe: { samples: Omit<Sample, 'work'>[] } }).__chartProbe
-          .samples[index],
-      run,
-    );
-    samples.push({ ...probed, work: work * 1000 });
   }
-  return samples;
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __chartProbe: { samples: Sample[]; paint: number[] } })
+      .__chartProbe;
+    return { samples: probe.samples, paint: probe.paint };
+  });
 }
 
 function figures(values: number[]): Figures {
@@ -233,16 +251,16 @@ async function main(): Promise<void> {
     if (lines !== 7) throw new Error(`expected the marker and six series, found ${lines} lines`);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const result: Record<string, Record<'drawn_ms' | 'work_ms' | 'frames_late', Figures>> = {};
+    const result: Record<string, Record<string, Figures>> = {};
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await measure(page, cdp, 5); // warm-up
-      const samples = await measure(page, cdp, options.runs);
+      await measure(page, 5); // warm-up
+      const { samples, paint } = await measure(page, options.runs);
       result[rate === 1 ? 'full_speed' : 'cpu_4x_slower'] = {
         drawn_ms: figures(samples.map((s) => s.drawn)),
-        work_ms: figures(samples.map((s) => s.work)),
+        script_ms: figures(samples.map((s) => s.script)),
         frames_late: figures(samples.map((s) => s.framesLate)),
+        ...(paint.length ? { next_paint_ms: figures(paint) } : {}),
       };
     }
     const report = {
