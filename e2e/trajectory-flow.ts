@@ -1,7 +1,168 @@
-import { type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { expect, Locator, Page } from '@playwright/test';
+import { card, catalogue, openSelection, rows, screen } from './ballistics-flow';
 
-// TEMPORARY until the selection screens land.
+export interface Load {
+  v0: number;
+  bc: number;
+  weight: number;
+}
+
+/** A table row as the range-card tool prints it. */
+export interface CardRow {
+  distance: number;
+  velocity: number;
+  energy: number;
+  time: number;
+  height: number;
+  wind: number;
+}
+
+export const TABLE_KEYS = ['distance', 'velocity', 'energy', 'time', 'height', 'wind'] as const;
+
+const root = join(__dirname, '..');
+const cards = new Map<string, CardRow>();
+
+/**
+ * The table of one load at one distance, printed by the range-card tool for the conditions the
+ * flow starts with. Weight in grams and muzzle velocity in m/s; `at` in the table's unit.
+ */
+export function rangeCard(
+  load: Load,
+  at: number,
+  options: { model?: 'G1' | 'G7'; imperial?: boolean } = {},
+): CardRow {
+  const args = [
+    '--model',
+    options.model ?? 'G1',
+    '--v0',
+    String(load.v0),
+    '--bc',
+    String(load.bc),
+    '--weight',
+    String(load.weight),
+    '--at',
+    String(at),
+    ...(options.imperial ? ['--imperial'] : []),
+    '--json',
+  ];
+  const key = args.join(' ');
+  let row = cards.get(key);
+  if (!row) {
+    const out = execFileSync('npm', ['run', '--silent', 'range-card', '--', ...args], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    row = (JSON.parse(out) as CardRow[])[0];
+    cards.set(key, row);
+  }
+  return row;
+}
+
+/** A hunting cartridge of the sample catalogue as a load for the range card. */
+export function cartridgeLoad(
+  index: number,
+): Load & { name: string; caliber: string; bcG7: number } {
+  const record = catalogue.huntingCartridges[index] as unknown as {
+    LocalizedNames: Record<string, string>;
+    Caliber: string;
+    BC: number;
+    BC_G7: number;
+    Velocity0: number;
+    WeightGram: number;
+  };
+  return {
+    name: record.LocalizedNames['en'],
+    caliber: record.Caliber,
+    v0: record.Velocity0,
+    bc: record.BC,
+    bcG7: record.BC_G7,
+    weight: record.WeightGram,
+  };
+}
+
+export function trajectory(page: Page): Locator {
+  return page.locator('page-ballistics-3:not(.ion-page-hidden)');
+}
+
+export function enlarged(page: Page): Locator {
+  return page.locator('page-ballistics-4:not(.ion-page-hidden)');
+}
+
+/** Picks hunting cartridges of the G1 selection screen by their catalogue index. */
+export async function pickHunting(page: Page, indexes: number[]): Promise<void> {
+  const hunting = card(page, 'Hunting Cartridges');
+  await hunting.locator('.card-header').click();
+  for (const index of indexes) {
+    const name = catalogue.huntingCartridges[index].LocalizedNames['en'];
+    const row = rows(hunting).filter({ hasText: name });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-pressed', 'true');
+  }
+}
+
+/** Enters the own bullet (the form's units: g and m/s, or gr and ft/s in imperial). */
+export async function ownBullet(
+  page: Page,
+  mode: 'G1' | 'G7',
+  bc: string,
+  weight: string,
+  v0: string,
+): Promise<void> {
+  const own = card(page, 'Define your own bullet');
+  if (mode === 'G1') await own.locator('.card-header').click();
+  const form = screen(page, 'page-ballistics-1').locator('form.custom-form');
+  const fields = form.locator('input');
+  await fields.nth(0).fill(bc);
+  await fields.nth(1).fill(weight);
+  await fields.nth(2).fill(v0);
+  await form.getByRole('button', { name: 'OK' }).click();
+  await expect(screen(page, 'page-ballistics-1').locator('.selected-entry').first()).toContainText(
+    'CustomBullet',
+  );
+}
+
+/** From the selection screen through the conditions to the drawn trajectory chart. */
+export async function createGraph(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/ballistics-second\\?mode=${mode}$`));
+  await screen(page, 'page-ballistics-2').getByRole('button', { name: 'Create graph' }).click();
+  await expect(page).toHaveURL(new RegExp(`/ballistics-third\\?mode=${mode}$`));
+  const screenLocator = trajectory(page);
+  await expect(screenLocator.locator('.lines path').first()).toBeAttached();
+  await expect(screenLocator.locator('ion-spinner')).toHaveCount(0);
+  return screenLocator;
+}
+
+/** The table values shown on a screen, as numbers. */
+export async function shownTable(screenLocator: Locator): Promise<CardRow> {
+  const values = await Promise.all(
+    TABLE_KEYS.map((key) => screenLocator.getByTestId(`table-${key}`).innerText()),
+  );
+  return Object.fromEntries(
+    TABLE_KEYS.map((key, i) => [key, Number(values[i])]),
+  ) as unknown as CardRow;
+}
+
+/** The number at the start of a text such as "400 m". */
+export async function leadingNumber(locator: Locator): Promise<number> {
+  return Number((await locator.innerText()).split('\u00a0')[0]);
+}
+
+/** The centre of a slider's knob, scrolled into view. */
+export async function knobOf(slider: Locator): Promise<{ x: number; y: number }> {
+  const range = slider.locator('ion-range');
+  await range.scrollIntoViewIfNeeded();
+  const knob = await range.locator('.range-knob-handle').boundingBox();
+  if (!knob) throw new Error('slider not on screen');
+  return { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+}
+
+/** Six G1 cartridges on the trajectory screen, for the chart benchmark. */
 export async function openTrajectoryWithSixG1(page: Page): Promise<void> {
-  await page.goto('/ballistics-third?mode=G1&dev=6&lang=en&units=metrics');
-  await page.locator('page-ballistics-3 .lines path').nth(6).waitFor({ state: 'attached' });
+  await openSelection(page, 'en', 'Metrics');
+  await pickHunting(page, [0, 1, 2, 3, 4, 5]);
+  await createGraph(page, 'G1');
+  await expect(trajectory(page).locator('.lines path')).toHaveCount(7);
 }
