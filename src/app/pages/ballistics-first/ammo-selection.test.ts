@@ -130,7 +130,10 @@ describe('opening and closing a card', () => {
     [31, 30, 31],
     [46, 30, 46],
   ])('a category of %i lists %i at first and %i from 450 ms', (size, first, all) => {
-    const category = new ProductCategory('C', range(size).map((n) => cartridge(n)));
+    const category = new ProductCategory(
+      'C',
+      range(size).map((n) => cartridge(n)),
+    );
     expect(shown(category)).toBe(0);
     toggler.toggle(category);
     expect(category.render).toBe(true);
@@ -145,7 +148,10 @@ describe('opening and closing a card', () => {
   });
 
   it('closes at once and drops the list, back to the first 30, after 300 ms', () => {
-    const category = new ProductCategory('C', range(40).map((n) => cartridge(n)));
+    const category = new ProductCategory(
+      'C',
+      range(40).map((n) => cartridge(n)),
+    );
     toggler.toggle(category);
     timer.advanceTo(1000);
     toggler.toggle(category);
@@ -159,7 +165,10 @@ describe('opening and closing a card', () => {
   });
 
   it('keeps the list of a card closed and opened again before the close step', () => {
-    const category = new ProductCategory('C', range(40).map((n) => cartridge(n)));
+    const category = new ProductCategory(
+      'C',
+      range(40).map((n) => cartridge(n)),
+    );
     toggler.toggle(category);
     timer.advanceTo(1000);
     toggler.toggle(category);
@@ -171,7 +180,10 @@ describe('opening and closing a card', () => {
   });
 
   it('ends open after two taps within 100 ms', () => {
-    const category = new ProductCategory('C', range(5).map((n) => cartridge(n)));
+    const category = new ProductCategory(
+      'C',
+      range(5).map((n) => cartridge(n)),
+    );
     toggler.toggle(category);
     timer.advanceTo(50);
     toggler.toggle(category);
@@ -193,7 +205,10 @@ describe('opening and closing a card', () => {
   });
 
   it('opens nothing after all pending steps were dropped', () => {
-    const category = new ProductCategory('C', range(5).map((n) => cartridge(n)));
+    const category = new ProductCategory(
+      'C',
+      range(5).map((n) => cartridge(n)),
+    );
     toggler.toggle(category);
     toggler.cancelAll();
     timer.advanceTo(1000);
@@ -201,7 +216,10 @@ describe('opening and closing a card', () => {
   });
 
   it('starts a list dropped on leaving with its first 30 again', () => {
-    const category = new ProductCategory('C', range(40).map((n) => cartridge(n)));
+    const category = new ProductCategory(
+      'C',
+      range(40).map((n) => cartridge(n)),
+    );
     toggler.toggle(category);
     timer.advanceTo(1000);
     category.active = false;
@@ -249,7 +267,12 @@ describe('the own bullet', () => {
   });
 
   it('reads the number an entry begins with', () => {
-    const made = makeCustomBullet({ bc: '0.45 G1', weight: '9,7g', v0: ' 800' }, 'G1', false, converter);
+    const made = makeCustomBullet(
+      { bc: '0.45 G1', weight: '9,7g', v0: ' 800' },
+      'G1',
+      false,
+      converter,
+    );
     expect(made).toMatchObject({ BC: 0.45, WeightGram: 9.7, Velocity0: 800 });
   });
 

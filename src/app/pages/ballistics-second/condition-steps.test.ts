@@ -54,7 +54,12 @@ describe('the step buttons', () => {
     const { limits, values } = conditions(system === 'imperial');
     values[name] = start;
     const before = { ...values };
-    (button === 'plus' ? increaseValue : decreaseValue)(values, name, system === 'imperial', limits);
+    (button === 'plus' ? increaseValue : decreaseValue)(
+      values,
+      name,
+      system === 'imperial',
+      limits,
+    );
     expect(values[name]).toBe(expected);
     expect({ ...values, [name]: before[name] }).toEqual(before);
   });

@@ -3,12 +3,7 @@ import { roundDecimals, roundHalfUp } from '../../shared/settings/rounding';
 
 /** The conditions that have step buttons and a slider. */
 export type SteppedCondition =
-  | 'WindVelocity'
-  | 'WindAngle'
-  | 'ZeroRange'
-  | 'ZeroRangeG7'
-  | 'SightLine'
-  | 'MOA';
+  'WindVelocity' | 'WindAngle' | 'ZeroRange' | 'ZeroRangeG7' | 'SightLine' | 'MOA';
 
 /** The limits by name in the active unit system; no value where there is no limit. */
 export interface ConditionLimits {
