@@ -1,9 +1,41 @@
-import { Component } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
+import { startShell } from './shell/shell-start';
+import { DEVICE } from './shared/platform/tokens';
 
+/**
+ * The root of the app: one navigation stack with the home screen at its bottom. The one shared
+ * instance of every service comes from the application's providers.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class KalvorBallisticsApp {}
+export class KalvorBallisticsApp {
+  constructor() {
+    const device = inject(DEVICE);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const document = inject(DOCUMENT);
+
+    // A launch always begins on the home screen, which restores the settings and loads the
+    // catalogue; a screen opened straight from an address would find neither.
+    const location = inject(Location);
+    if (!/^\/(home)?$/.test(location.path())) location.replaceState('/home');
+
+    // The page language follows the texts, so that long words hyphenate and read aloud correctly.
+    const languageChanges = inject(TranslateService).onLangChange.subscribe(({ lang }) => {
+      document.documentElement.lang = lang;
+    });
+    inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
+
+    void device.ready().then(() => {
+      const root = host.querySelector<HTMLElement>('ion-app') ?? host;
+      const win = document.defaultView;
+      if (win) startShell(device, windowTouchStarts(win), elementLiftTarget(root));
+    });
+  }
+}

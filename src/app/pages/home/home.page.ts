@@ -1,10 +1,125 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  AlertController,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonRippleEffect,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { checkmark, chevronForward } from 'ionicons/icons';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { FiltersService } from '../../shared/catalogue/filters.service';
+import { ProductsService } from '../../shared/catalogue/products.service';
+import { DEVICE, TEXT_CATALOGUE } from '../../shared/platform/tokens';
+import { LanguageCode, LanguageService } from '../../shared/settings/language.service';
+import { NetworkService } from '../../shared/settings/network.service';
+import { UnitsService, UnitSystem } from '../../shared/settings/units.service';
+import { runStartUp } from '../../shell/start-up';
+import { pushPage } from '../navigation';
+
+interface Flag {
+  code: LanguageCode;
+  image: string;
+  /** The language's own name, the same in every language. */
+  name: string;
+}
+
+const FLAGS: readonly Flag[] = [
+  { code: 'sv', image: './resources/icons/flag-swe.png', name: 'Svenska' },
+  { code: 'en', image: './resources/icons/flag-eng.png', name: 'English' },
+  { code: 'de', image: './resources/icons/flag-ger.png', name: 'Deutsch' },
+  { code: 'fr', image: './resources/icons/flag-fra.png', name: 'Français' },
+  { code: 'es', image: './resources/icons/flag-spa.png', name: 'Español' },
+];
+
+/** The start-up sequence runs once per launch, however often the home screen is made. */
+let startedThisRun = false;
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonContent, TopBarComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonRippleEffect,
+    TopBarComponent,
+    TranslatePipe,
+  ],
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  readonly flags = FLAGS;
+  readonly unitSystems: readonly { value: UnitSystem; label: string }[] = [
+    { value: 'metrics', label: 'Metrics' },
+    { value: 'imperial', label: 'Imperial' },
+  ];
+  readonly icons = { checkmark, chevronForward };
+
+  readonly units = inject(UnitsService);
+  private readonly language = inject(LanguageService);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    const device = inject(DEVICE);
+    const texts = inject(TEXT_CATALOGUE);
+    const alerts = inject(AlertController);
+    const services = {
+      language: this.language,
+      units: this.units,
+      network: inject(NetworkService),
+      products: inject(ProductsService),
+      filters: inject(FiltersService),
+    };
+    if (startedThisRun) return;
+    startedThisRun = true;
+    void device.ready().then(() =>
+      runStartUp(services, {
+        hideSplash: () => device.hideSplash(),
+        textOnce: (key) => texts.getOnce(key),
+        createAlert: async (message, button) => {
+          const alert = await alerts.create({ message, buttons: [button] });
+          return () => alert.present();
+        },
+      }).catch(() => undefined),
+    );
+  }
+
+  switchUnitSystem(unitSystem: UnitSystem): void {
+    this.units.setUnitSystem(unitSystem);
+  }
+
+  isActiveUnitSystem(unitSystem: UnitSystem): boolean {
+    return this.units.getActiveUnitSystem() === unitSystem;
+  }
+
+  /** A few of the system's units, so that the choice is clear without reading the label. */
+  unitExample(unitSystem: UnitSystem): string {
+    const labels = this.units.units[unitSystem];
+    return [labels.b_d, labels.v, labels.e].join(' · ');
+  }
+
+  isActiveLanguage(lang: string): boolean {
+    return this.language.ActiveLanguage === lang;
+  }
+
+  setActiveLanguage(lang: LanguageCode): void {
+    this.language.setActiveLanguage(lang);
+  }
+
+  loadBallisticsPage(): void {
+    void pushPage(this.nav, 'ballistics-first');
+  }
+
+  loadReloadingDataPage(): void {
+    void pushPage(this.nav, 'reloading-data');
+  }
+
+  loadProductListPage(): void {
+    void pushPage(this.nav, 'product-list');
+  }
+}

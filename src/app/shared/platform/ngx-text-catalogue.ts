@@ -1,6 +1,9 @@
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, race, take, timer } from 'rxjs';
 import { TextCatalogue } from './ports';
+
+/** How long a one-shot lookup waits for a first language before it takes the fallback dictionary. */
+const FIRST_LANGUAGE_WAIT_MS = 3000;
 
 /** The text catalogue on ngx-translate; screens show texts with its `translate` pipe. */
 export class NgxTextCatalogue implements TextCatalogue {
@@ -10,7 +13,13 @@ export class NgxTextCatalogue implements TextCatalogue {
     this.translate.use(lang);
   }
 
-  getOnce(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key)) as Promise<string>;
+  async getOnce(key: string): Promise<string> {
+    // Before any language is active a lookup would give the bare key: wait for the first one.
+    if (!this.translate.getCurrentLang()) {
+      await firstValueFrom(
+        race(this.translate.onLangChange.pipe(take(1)), timer(FIRST_LANGUAGE_WAIT_MS)),
+      );
+    }
+    return (await firstValueFrom(this.translate.get(key))) as string;
   }
 }
