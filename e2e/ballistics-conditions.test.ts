@@ -9,18 +9,22 @@ import {
   screen,
 } from './ballistics-flow';
 
-/** Selects the first hunting cartridge in the mode and goes on to the conditions screen. */
+/** Selects the first hunting cartridge in the mode, unless it is, and goes on to the conditions. */
 async function openConditions(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
   const first = catalogue.huntingCartridges[0].LocalizedNames['en'];
   const selection = screen(page, 'page-ballistics-1');
+  let list: Locator;
   if (mode === 'G7') {
     await selection.locator('ion-segment-button[value=G7]').click();
-    await rows(card(page, 'Cartridges (G7)')).filter({ hasText: first }).click();
+    list = rows(card(page, 'Cartridges (G7)'));
   } else {
     const hunting = card(page, 'Hunting Cartridges');
     await hunting.locator('.card-header').click();
-    await rows(hunting).filter({ hasText: first }).click();
+    list = rows(hunting);
   }
+  const record = list.filter({ hasText: first });
+  await expect(record).toBeVisible();
+  if ((await record.getAttribute('aria-pressed')) !== 'true') await record.click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/ballistics-second\\?mode=${mode}$`));
   return screen(page, 'page-ballistics-2');
@@ -120,4 +124,15 @@ test('G7 "Use MOA" swaps the zero range for the elevation, which keeps to its bo
   await useMoa.click();
   await expect(row(conditions, 'MOA:')).toHaveCount(0);
   await expect(row(conditions, 'Zero Range:').locator('.condition-value')).toHaveText('400 m');
+
+  // An atmosphere value reaches the other unit system when its field is left.
+  const temperature = conditions.getByLabel('Temperature');
+  await temperature.fill('20');
+  await temperature.press('Tab');
+  await goBack(page);
+  await goBack(page);
+  await chooseOnHome(page, 'en', 'Imperial');
+  const imperial = await openConditions(page, 'G7');
+  await expect(imperial.getByLabel('Temperature')).toHaveValue('68');
+  await expect(imperial.getByRole('switch', { name: 'Use MOA' })).not.toBeChecked();
 });

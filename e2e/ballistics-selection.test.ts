@@ -187,3 +187,18 @@ test('G7 lists only cartridges with a G7 coefficient and keeps its own choices',
   );
   await expect(selected(page)).toHaveCount(1);
 });
+
+test('without a catalogue there are no cards, and the own bullet still works', async ({ page }) => {
+  await page.route('**/api/products', (route) => route.abort());
+  await page.goto('/');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Ballistik' }).click();
+  await expect(card(page, 'Definiera egen kula')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(card(page, 'Jaktpatroner')).toHaveCount(0);
+
+  await card(page, 'Definiera egen kula').locator('.card-header').click();
+  await submitOwnBullet(page, '0.4', '10', '800');
+  await expect(selected(page).locator('dd')).toHaveText(['10', '800', '0.4']);
+  await expect(page.getByRole('button', { name: 'Nästa', exact: true })).toBeVisible();
+});

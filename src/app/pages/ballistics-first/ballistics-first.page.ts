@@ -127,16 +127,13 @@ export class BallisticsFirstPage {
       CategoryKey,
       string
     >;
-    const offline = this.network.Offline;
-    let catalogue = this.productsService.getAllProducts(offline);
-    if (!catalogue) {
-      // Nothing held yet: the home screen's load may still be under way or have failed. Show
-      // the cards when a load succeeds; until then the form and the selected lists still work.
-      catalogue = await this.productsService.initialize(offline).then(
-        () => this.productsService.allProducts,
-        () => undefined,
-      );
+    const products = this.productsService;
+    if (products.allProducts === undefined) {
+      // Nothing held yet: the home screen's load is under way or has failed. Load it once
+      // more and show the cards if it arrives; meanwhile the form and the choices still work.
+      await products.initialize(this.network.Offline).catch(() => undefined);
     }
+    const catalogue = products.allProducts;
     this.productCategories = buildProductCategories(catalogue, titles);
     this.productsWithG7 = productsWithG7(catalogue);
   }

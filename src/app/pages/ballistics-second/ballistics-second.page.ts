@@ -191,10 +191,19 @@ export class BallisticsSecondPage {
     this.applyAtmosphere('Temperature');
   }
 
+  /** Going back with a field still focused applies what it holds, as leaving it would. */
+  ionViewWillLeave(): void {
+    this.applyUnapplied();
+  }
+
   loadStep3(): void {
-    // A field still focused has not been left yet; what it holds is meant for the graph.
-    for (const field of [...this.unapplied]) this.applyAtmosphere(field);
+    // Before the push: the next screen draws from the trajectories as they are when it enters.
+    this.applyUnapplied();
     void pushPage(this.nav, 'ballistics-third', { mode: this.mode });
+  }
+
+  private applyUnapplied(): void {
+    for (const field of [...this.unapplied]) this.applyAtmosphere(field);
   }
 
   private applyAtmosphere(field: AtmosphereField): void {
