@@ -1,10 +1,65 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { Component, inject, OnInit } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonHeader, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { Cartridge } from '../../models';
+import { LanguageService } from '../../shared/settings/language.service';
+import { NetworkService } from '../../shared/settings/network.service';
+import { readPushParams } from '../navigation';
+import { localizedName } from '../product-list/filter-selection';
+import { ProductImageComponent } from '../product-list/product-image.component';
+import { hasG7Coefficient } from './detail-rows';
 
 @Component({
   selector: 'page-product-detail',
-  imports: [IonHeader, IonContent, TopBarComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    TopBarComponent,
+    TranslatePipe,
+    ProductImageComponent,
+  ],
   templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
 })
-export class ProductDetailPage {}
+export class ProductDetailPage implements OnInit {
+  protected readonly language = inject(LanguageService);
+  private readonly nav = inject(NavController);
+  protected readonly network = inject(NetworkService);
+
+  readonly cartridge?: Cartridge;
+  /** The list mode it was opened from: "hunting" or "target". */
+  readonly category: string;
+  readonly localizedWildType: string;
+  readonly localizedBulletType: string;
+
+  constructor() {
+    const { mode, state } = readPushParams();
+    // After a reload of the page the address still carries a copy of the record, but no longer
+    // the catalogue's record itself, and the app has not started up: that counts as no record.
+    const cartridge = state['cartridge'];
+    this.cartridge = cartridge instanceof Cartridge ? cartridge : undefined;
+    this.category = mode ?? '';
+    this.localizedWildType = textParam(state['wildType']);
+    this.localizedBulletType = textParam(state['bulletType']);
+  }
+
+  ngOnInit(): void {
+    // Nothing to show without the record: start again from the home screen.
+    if (!this.cartridge) void this.nav.navigateRoot('/home');
+  }
+
+  protected get name(): string {
+    return localizedName(this.cartridge?.LocalizedNames, this.language.ActiveLanguage);
+  }
+
+  protected get showG7(): boolean {
+    return !!this.cartridge && hasG7Coefficient(this.cartridge.BC_G7);
+  }
+}
+
+function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

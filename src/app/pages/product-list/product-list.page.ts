@@ -1,10 +1,183 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, OnInit } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonButton,
+  LoadingController,
+  NavController,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  checkmark,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  cloudOfflineOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { Cartridge, FilterCategory, FilterValue, LocalizedNames } from '../../models';
+import { FiltersService } from '../../shared/catalogue/filters.service';
+import { ProductFilter } from '../../shared/catalogue/product-filter.pipe';
+import { ProductsService } from '../../shared/catalogue/products.service';
+import { LanguageService } from '../../shared/settings/language.service';
+import { NetworkService } from '../../shared/settings/network.service';
+import { pushPage } from '../navigation';
+import * as selection from './filter-selection';
+import { ProductImageComponent } from './product-image.component';
+
+export type ProductListMode = 'hunting' | 'competition';
+export type CartridgeListCategory = 'hunting' | 'target';
 
 @Component({
   selector: 'page-product-list',
-  imports: [IonHeader, IonContent, TopBarComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    TopBarComponent,
+    TranslatePipe,
+    ProductFilter,
+    ProductImageComponent,
+  ],
   templateUrl: './product-list.page.html',
+  styleUrl: './product-list.page.scss',
 })
-export class ProductListPage {}
+export class ProductListPage implements OnInit {
+  private readonly productsService = inject(ProductsService);
+  private readonly filtersService = inject(FiltersService);
+  private readonly language = inject(LanguageService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly nav = inject(NavController);
+  protected readonly network = inject(NetworkService);
+
+  mode: ProductListMode = 'hunting';
+  allHuntingCartridges: Cartridge[] = [];
+  targetCartridges: Cartridge[] = [];
+  allFilterCategories: FilterCategory[] = [];
+  displayFilterCategories: FilterCategory[] = [];
+
+  /** Set once opening has finished; until then the screen shows nothing of its own. */
+  ready = false;
+  /** The cache held no catalogue, or no filter categories, when the screen opened. */
+  productsMissing = false;
+  filtersMissing = false;
+
+  constructor() {
+    addIcons({
+      checkmark,
+      chevronDown,
+      chevronForward,
+      chevronUp,
+      cloudOfflineOutline,
+      informationCircleOutline,
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.loadingController.create({ message: 'Loading...' });
+    await loading.present();
+    try {
+      this.loadProducts();
+      const filters = this.filtersService.getAllFilters(this.network.Offline);
+      this.filtersMissing = !filters;
+      this.allFilterCategories = filters ?? [];
+      this.displayFilterCategories = selection.makeWorkingCopy(this.allFilterCategories);
+    } finally {
+      this.ready = true;
+      await loading.dismiss();
+    }
+  }
+
+  loadProducts(): void {
+    const products = this.productsService.getAllProducts(this.network.Offline);
+    this.productsMissing = !products;
+    this.targetCartridges = products?.targetCartridges ?? [];
+    this.allHuntingCartridges = products?.huntingCartridges ?? [];
+  }
+
+  toggleMode(mode: ProductListMode): void {
+    this.mode = mode;
+  }
+
+  protected onModeChange(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === 'hunting' || value === 'competition') this.toggleMode(value);
+  }
+
+  toggleChild(filterCategory: FilterCategory): void {
+    filterCategory.Active = !filterCategory.Active;
+  }
+
+  collapseAll(): void {
+    selection.collapseAll(this.displayFilterCategories);
+  }
+
+  toggleSelect(filterValue: FilterValue, filterCategory: FilterCategory): void {
+    selection.toggleSelect(filterValue, filterCategory);
+  }
+
+  deselectAll(filterCategory: FilterCategory): void {
+    selection.deselectAll(filterCategory);
+  }
+
+  resetFilter(): void {
+    selection.resetFilter(this.displayFilterCategories);
+  }
+
+  anyFiltersSelected(): boolean {
+    return selection.anyFiltersSelected(this.displayFilterCategories);
+  }
+
+  getSelectedValueName(filterCategory: FilterCategory): string | undefined {
+    return selection.getSelectedValueName(filterCategory, this.language.ActiveLanguage);
+  }
+
+  showCartridge(cartridge: Cartridge, category: CartridgeListCategory): void {
+    const lang = this.language.ActiveLanguage;
+    const wildType = selection.lookUpValueText(
+      this.allFilterCategories,
+      'WildTypes',
+      cartridge.WildType,
+      lang,
+    );
+    const bulletType = selection.lookUpValueText(
+      this.allFilterCategories,
+      'BulletTypes',
+      cartridge.BulletType,
+      lang,
+    );
+    void pushPage(this.nav, 'product-detail', {
+      mode: category,
+      state: { cartridge, wildType, bulletType },
+    });
+  }
+
+  protected header(filterCategory: FilterCategory): string {
+    return selection.categoryHeader(filterCategory, this.language.ActiveLanguage);
+  }
+
+  protected name(names: LocalizedNames | null): string {
+    return selection.localizedName(names, this.language.ActiveLanguage);
+  }
+}

@@ -1,10 +1,89 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { Bullet } from '../../models';
+import { ProductsService } from '../../shared/catalogue/products.service';
+import { LanguageService } from '../../shared/settings/language.service';
+import { NetworkService } from '../../shared/settings/network.service';
+import { pushPage } from '../navigation';
+import { localizedName } from '../product-list/filter-selection';
+import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
 
 @Component({
   selector: 'page-reloading-data',
-  imports: [IonHeader, IonContent, TopBarComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonIcon,
+    TopBarComponent,
+    TranslatePipe,
+  ],
   templateUrl: './reloading-data.page.html',
+  styleUrl: './reloading-data.page.scss',
 })
-export class ReloadingDataPage {}
+export class ReloadingDataPage implements OnInit, OnDestroy {
+  private readonly productsService = inject(ProductsService);
+  private readonly network = inject(NetworkService);
+  private readonly language = inject(LanguageService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly nav = inject(NavController);
+  private readonly toggler = new CardToggler();
+
+  productsByCaliber: CaliberGroup[] = [];
+  /** Set once opening has finished. */
+  ready = false;
+  /** The cache held no catalogue when the screen opened. */
+  productsMissing = false;
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward, chevronUp, cloudOfflineOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.loadingController.create({ message: 'Loading...' });
+    await loading.present();
+    try {
+      const products = this.productsService.getAllProducts(this.network.Offline);
+      this.productsMissing = !products;
+      this.productsByCaliber = groupByCaliber(products?.bullets ?? []);
+    } finally {
+      this.ready = true;
+      await loading.dismiss();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.toggler.cancelAll();
+  }
+
+  toggleChild(caliberGroup: CaliberGroup): void {
+    this.toggler.toggle(caliberGroup);
+  }
+
+  showBullet(bullet: Bullet): void {
+    void pushPage(this.nav, 'reloading-data-details', { state: { bullet } });
+  }
+
+  protected name(bullet: Bullet): string {
+    return localizedName(bullet.LocalizedNames, this.language.ActiveLanguage);
+  }
+}
