@@ -1,10 +1,289 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { Ammo, Cartridge } from '../../models';
+import { AmmoSelectionService } from '../../shared/ballistics/ammo-selection.service';
+import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
+import { BallisticsService } from '../../shared/ballistics/ballistics.service';
+import { ProductsService } from '../../shared/catalogue/products.service';
+import { ProductVisibility } from '../../shared/catalogue/product-visibility.pipe';
+import { DEVICE, TEXT_CATALOGUE } from '../../shared/platform/tokens';
+import { ConverterService } from '../../shared/settings/converter.service';
+import { LanguageService } from '../../shared/settings/language.service';
+import { NetworkService } from '../../shared/settings/network.service';
+import { UnitLabels, UnitsService } from '../../shared/settings/units.service';
+import { pushPage } from '../navigation';
+import {
+  buildProductCategories,
+  CATEGORY_KEYS,
+  CategoryKey,
+  ProductCategory,
+  productsWithG7,
+  setProductVisibility,
+  showAllProducts,
+  CategoryEntry,
+} from './ammo-categories';
+import { CategoryToggler, windowTimer } from './category-toggle';
+import { makeCustomBullet } from './custom-ammo-entry';
 
+export type DragModel = 'G1' | 'G7';
+
+const OFFLINE_IMAGE = './resources/offline_image.png';
+
+/** The first screen of the ballistics flow: the drag model and the ammunition to compute. */
 @Component({
   selector: 'page-ballistics-1',
-  imports: [IonHeader, IonContent, TopBarComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    IonInput,
+    IonButton,
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    TopBarComponent,
+    ProductVisibility,
+  ],
   templateUrl: './ballistics-first.page.html',
+  styleUrl: './ballistics-first.page.scss',
 })
-export class BallisticsFirstPage {}
+export class BallisticsFirstPage {
+  readonly icons = { checkmark, chevronDown, chevronUp, close };
+
+  mode: DragModel = 'G1';
+  productCategories: ProductCategory[] = [];
+  productsWithG7: Cartridge[] = [];
+  readonly customAmmoForm = new FormGroup({
+    bc: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    weight: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    v0: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  showCustomAmmoForm = false;
+  useImperial: boolean;
+  units: UnitLabels;
+
+  private readonly unitsService = inject(UnitsService);
+  private readonly converter = inject(ConverterService);
+  private readonly language = inject(LanguageService);
+  private readonly network = inject(NetworkService);
+  private readonly productsService = inject(ProductsService);
+  private readonly ballisticsService = inject(BallisticsService);
+  private readonly ballisticsG7Service = inject(BallisticsG7Service);
+  private readonly texts = inject(TEXT_CATALOGUE);
+  private readonly device = inject(DEVICE);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly nav = inject(NavController);
+  private readonly toggler = new CategoryToggler(windowTimer);
+  private loaded = false;
+
+  constructor() {
+    this.useImperial = this.unitsService.usingImperial();
+    this.units = this.unitsService.getUnitsForActiveUnitSystem();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.useImperial = this.unitsService.usingImperial();
+    this.units = this.unitsService.getUnitsForActiveUnitSystem();
+    const indicator = await this.loading.create({ message: 'Loading...' });
+    await indicator.present();
+    void this.loadProductCategories();
+    await indicator.dismiss();
+  }
+
+  ionViewWillLeave(): void {
+    this.clearRender();
+    this.collapseAll();
+  }
+
+  /** Builds the G1 cards and the G7 list once the five card titles are known. */
+  async loadProductCategories(): Promise<void> {
+    const texts = await Promise.all(CATEGORY_KEYS.map((key) => this.texts.getOnce(key)));
+    const titles = Object.fromEntries(CATEGORY_KEYS.map((key, i) => [key, texts[i]])) as Record<
+      CategoryKey,
+      string
+    >;
+    const products = this.productsService;
+    if (products.allProducts === undefined) {
+      // Nothing held yet: the home screen's load is under way or has failed. Load it once
+      // more and show the cards if it arrives; meanwhile the form and the choices still work.
+      await products.initialize(this.network.Offline).catch(() => undefined);
+    }
+    const catalogue = products.allProducts;
+    this.productCategories = buildProductCategories(catalogue, titles);
+    this.productsWithG7 = productsWithG7(catalogue);
+  }
+
+  setProductVisibility(entries: readonly CategoryEntry[]): void {
+    setProductVisibility(entries);
+  }
+
+  showAllProducts(entries: readonly CategoryEntry[]): void {
+    showAllProducts(entries);
+  }
+
+  toggleChild(category: ProductCategory): void {
+    this.toggler.toggle(category);
+  }
+
+  collapseAll(): void {
+    this.toggler.cancelAll();
+    for (const category of this.productCategories) category.active = false;
+    this.showCustomAmmoForm = false;
+  }
+
+  clearRender(): void {
+    for (const category of this.productCategories) category.render = false;
+  }
+
+  toggleMode(mode: DragModel): void {
+    this.mode = mode;
+    if (mode === 'G7') {
+      this.collapseAll();
+      this.clearRender();
+    }
+  }
+
+  onModeChange(value: unknown): void {
+    this.toggleMode(value === 'G7' ? 'G7' : 'G1');
+  }
+
+  serviceOf(mode?: string): AmmoSelectionService {
+    return mode === 'G7' ? this.ballisticsG7Service : this.ballisticsService;
+  }
+
+  isSelected(record: Ammo, mode?: string): boolean {
+    return this.serviceOf(mode).ammoIsSelected(record);
+  }
+
+  toggleAmmoSelected(record: Ammo, mode?: string): void {
+    const service = this.serviceOf(mode);
+    if (service.ammoIsSelected(record)) service.removeAmmo(record);
+    else service.addAmmo(record);
+  }
+
+  removeAmmo(record: Ammo, mode?: string): void {
+    this.serviceOf(mode).removeAmmo(record);
+  }
+
+  toggleCustomAmmoForm(): void {
+    this.showCustomAmmoForm = !this.showCustomAmmoForm;
+  }
+
+  async addCustomAmmo(_event: unknown, mode?: string): Promise<void> {
+    const made = makeCustomBullet(
+      this.customAmmoForm.getRawValue(),
+      mode ?? 'G1',
+      this.useImperial,
+      this.converter,
+    );
+    if (typeof made === 'string') {
+      await this.showAlert(await this.texts.getOnce(made));
+      return;
+    }
+    this.serviceOf(mode).addAmmo(made);
+    this.customAmmoForm.reset();
+    this.showCustomAmmoForm = false;
+    void this.device.closeKeyboard();
+  }
+
+  async showinfo(): Promise<void> {
+    await this.showAlert(await this.texts.getOnce('info'));
+  }
+
+  async showAlert(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** True when the current mode's list holds at least one record. */
+  ammoIsSelected(): boolean {
+    return this.selectedAmmo().length > 0;
+  }
+
+  selectedAmmo(): readonly Ammo[] {
+    return this.mode === 'G7'
+      ? (this.ballisticsG7Service.SelectedG7Ammo ?? [])
+      : (this.ballisticsService.SelectedG1Ammo ?? []);
+  }
+
+  loadStep2(): void {
+    void pushPage(this.nav, 'ballistics-second', { mode: this.mode });
+  }
+
+  // Display helpers
+
+  nameOf(record: Ammo): string {
+    const lang = this.language.ActiveLanguage;
+    return (lang !== undefined ? record.LocalizedNames?.[lang] : undefined) ?? '';
+  }
+
+  caliberOf(record: Ammo): string {
+    return 'Caliber' in record ? (record.Caliber ?? '') : '';
+  }
+
+  /** The name line of a selected record: in G1 with its caliber first. */
+  selectedName(record: Ammo): string {
+    const caliber = this.mode === 'G7' ? '' : this.caliberOf(record);
+    return caliber ? `${caliber} ${this.nameOf(record)}` : this.nameOf(record);
+  }
+
+  imageOf(record: Ammo): string | undefined {
+    if (this.network.Offline) return OFFLINE_IMAGE;
+    return record.ImageUrl || undefined;
+  }
+
+  brandImageOf(record: Ammo): string | undefined {
+    return ('BrandImageUrl' in record && record.BrandImageUrl) || undefined;
+  }
+
+  weightOf(record: Ammo): number {
+    return this.useImperial ? record.WeightGrain : record.WeightGram;
+  }
+
+  velocityOf(record: Ammo): number | undefined {
+    return this.useImperial ? record.VelocityFPS0 : record.Velocity0;
+  }
+
+  bcOf(record: Ammo): string | number | undefined {
+    return this.mode === 'G7' ? (record as { BC_G7?: string | number }).BC_G7 : record.BC;
+  }
+
+  /** A form hint with its unit: "Weight (g)". */
+  hint(text: string, unit: string | undefined): string {
+    return unit ? `${text} (${unit})` : text;
+  }
+
+  /** A value label with its unit, kept on one line with it: "Weight\u00a0(g)". */
+  valueLabel(text: string, unit: string | undefined): string {
+    return unit ? `${text}\u00a0(${unit})` : text;
+  }
+
+  colorOf(record: Ammo): string {
+    return this.serviceOf(this.mode).getColor(record) ?? 'transparent';
+  }
+}

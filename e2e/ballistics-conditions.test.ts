@@ -1,0 +1,138 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import {
+  card,
+  catalogue,
+  chooseOnHome,
+  goBack,
+  openSelection,
+  rows,
+  screen,
+} from './ballistics-flow';
+
+/** Selects the first hunting cartridge in the mode, unless it is, and goes on to the conditions. */
+async function openConditions(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
+  const first = catalogue.huntingCartridges[0].LocalizedNames['en'];
+  const selection = screen(page, 'page-ballistics-1');
+  let list: Locator;
+  if (mode === 'G7') {
+    await selection.locator('ion-segment-button[value=G7]').click();
+    list = rows(card(page, 'Cartridges (G7)'));
+  } else {
+    const hunting = card(page, 'Hunting Cartridges');
+    await hunting.locator('.card-header').click();
+    list = rows(hunting);
+  }
+  const record = list.filter({ hasText: first });
+  await expect(record).toBeVisible();
+  if ((await record.getAttribute('aria-pressed')) !== 'true') await record.click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/ballistics-second\\?mode=${mode}$`));
+  return screen(page, 'page-ballistics-2');
+}
+
+function row(conditions: Locator, label: string): Locator {
+  return conditions.getByRole('group', { name: label, exact: true });
+}
+
+/** Drags a row's slider knob past one end of its bar. */
+async function dragToEnd(page: Page, condition: Locator, end: 'min' | 'max'): Promise<void> {
+  const range = condition.locator('ion-range');
+  const knob = await range.locator('.range-knob-handle').boundingBox();
+  const bar = await range.boundingBox();
+  if (!knob || !bar) throw new Error('slider not on screen');
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(end === 'max' ? bar.x + bar.width + 40 : bar.x - 40, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function tap(condition: Locator, button: '+' | '−', times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await condition.getByRole('button', { name: button }).click();
+}
+
+test('G1 conditions stop at their bounds and reach the other unit system', async ({ page }) => {
+  await openSelection(page);
+  const conditions = await openConditions(page, 'G1');
+  await expect(conditions).not.toContainText('Use MOA');
+  await expect(conditions).not.toContainText('Atmospheric values');
+
+  const wind = row(conditions, 'Wind Speed:');
+  await expect(wind.locator('.condition-value')).toHaveText('0 m/s');
+  await tap(wind, '−');
+  await expect(wind.locator('.condition-value')).toHaveText('0 m/s');
+  await tap(wind, '+', 2);
+  await expect(wind.locator('.condition-value')).toHaveText('2 m/s');
+  await expect(row(conditions, 'Wind Direction:').locator('.condition-value')).toHaveText('0°');
+
+  const zero = row(conditions, 'Zero Range:');
+  await expect(zero.locator('.condition-value')).toHaveText('400 m');
+  await dragToEnd(page, zero, 'max');
+  await expect(zero.locator('.condition-value')).toHaveText('600 m');
+  await tap(zero, '+');
+  await expect(zero.locator('.condition-value')).toHaveText('600 m');
+  await dragToEnd(page, zero, 'min');
+  await expect(zero.locator('.condition-value')).toHaveText('1 m');
+  await tap(zero, '−');
+  await expect(zero.locator('.condition-value')).toHaveText('1 m');
+  await tap(zero, '+', 2);
+  await expect(zero.locator('.condition-value')).toHaveText('3 m');
+
+  const sight = row(conditions, 'Sight Line:');
+  await tap(sight, '+', 5);
+  await expect(sight.locator('.condition-value')).toHaveText('45 mm');
+
+  // The imperial set followed every change shown.
+  await goBack(page);
+  await goBack(page);
+  await chooseOnHome(page, 'en', 'Imperial');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const imperial = screen(page, 'page-ballistics-2');
+  await expect(row(imperial, 'Wind Speed:').locator('.condition-value')).toHaveText('7 ft/s');
+  await expect(row(imperial, 'Zero Range:').locator('.condition-value')).toHaveText('3 yd');
+  await expect(row(imperial, 'Sight Line:').locator('.condition-value')).toHaveText('1.77 in');
+  await tap(row(imperial, 'Sight Line:'), '+');
+  await expect(row(imperial, 'Sight Line:').locator('.condition-value')).toHaveText('1.78 in');
+});
+
+test('G7 "Use MOA" swaps the zero range for the elevation, which keeps to its bounds', async ({
+  page,
+}) => {
+  await openSelection(page);
+  const conditions = await openConditions(page, 'G7');
+  await expect(conditions.getByRole('heading', { name: 'Atmospheric values' })).toBeVisible();
+  await expect(row(conditions, 'Zero Range:').locator('.condition-value')).toHaveText('400 m');
+  await expect(row(conditions, 'MOA:')).toHaveCount(0);
+
+  const useMoa = conditions.getByRole('switch', { name: 'Use MOA' });
+  await useMoa.click();
+  await expect(useMoa).toBeChecked();
+  await expect(row(conditions, 'Zero Range:')).toHaveCount(0);
+  const moa = row(conditions, 'MOA:');
+  await expect(moa.locator('.condition-value')).toHaveText('5');
+  await tap(moa, '−');
+  await expect(moa.locator('.condition-value')).toHaveText('4.9');
+  await dragToEnd(page, moa, 'max');
+  await expect(moa.locator('.condition-value')).toHaveText('20');
+  await tap(moa, '+');
+  await expect(moa.locator('.condition-value')).toHaveText('20');
+  await dragToEnd(page, moa, 'min');
+  await expect(moa.locator('.condition-value')).toHaveText('0');
+  await tap(moa, '−');
+  await expect(moa.locator('.condition-value')).toHaveText('0');
+
+  await useMoa.click();
+  await expect(row(conditions, 'MOA:')).toHaveCount(0);
+  await expect(row(conditions, 'Zero Range:').locator('.condition-value')).toHaveText('400 m');
+
+  // An atmosphere value reaches the other unit system when its field is left.
+  const temperature = conditions.getByLabel('Temperature');
+  await temperature.fill('20');
+  await temperature.press('Tab');
+  await goBack(page);
+  await goBack(page);
+  await chooseOnHome(page, 'en', 'Imperial');
+  const imperial = await openConditions(page, 'G7');
+  await expect(imperial.getByLabel('Temperature')).toHaveValue('68');
+  await expect(imperial.getByRole('switch', { name: 'Use MOA' })).not.toBeChecked();
+});

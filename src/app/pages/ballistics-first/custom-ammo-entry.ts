@@ -1,0 +1,56 @@
+import { CustomBullet } from '../../models';
+import { ConverterService } from '../../shared/settings/converter.service';
+
+/** The three texts of the own-bullet form. */
+export interface CustomAmmoEntries {
+  bc: string | null | undefined;
+  weight: string | null | undefined;
+  v0: string | null | undefined;
+}
+
+/** Why the form was refused: the text key of the alert. */
+export type CustomAmmoRefusal = 'all_required' | 'invalid_number';
+
+export const CUSTOM_AMMO_NAME = 'CustomBullet';
+const LANGUAGES = ['sv', 'en', 'fr', 'de', 'es'] as const;
+
+/** The decimal number a text begins with, a comma read as a point; NaN when it begins with none. */
+export function leadingNumber(text: string): number {
+  return parseFloat(text.replace(/,/g, '.'));
+}
+
+function positive(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
+}
+
+/**
+ * The user's own bullet from the form, in the active unit system, with the other system's weight
+ * and velocity as whole numbers; or why it is refused. The coefficient goes to the mode's field.
+ */
+export function makeCustomBullet(
+  entries: CustomAmmoEntries,
+  mode: string,
+  imperial: boolean,
+  converter: ConverterService,
+): CustomBullet | CustomAmmoRefusal {
+  const texts = [entries.bc, entries.weight, entries.v0];
+  if (texts.some((text) => text === null || text === undefined || text === '')) {
+    return 'all_required';
+  }
+  const [bc, weight, velocity] = texts.map((text) => leadingNumber(text as string));
+  if (![bc, weight, velocity].every(positive)) return 'invalid_number';
+
+  const names = Object.fromEntries(LANGUAGES.map((lang) => [lang, CUSTOM_AMMO_NAME]));
+  const g7 = mode === 'G7';
+  return new CustomBullet(
+    'custom',
+    names,
+    './resources/no_image.png',
+    g7 ? undefined : bc,
+    g7 ? bc : undefined,
+    imperial ? weight : converter.gramToGrains(weight),
+    imperial ? converter.grainsToGram(weight) : weight,
+    imperial ? converter.feetToMeter(velocity) : velocity,
+    imperial ? velocity : converter.meterToFeet(velocity),
+  );
+}
