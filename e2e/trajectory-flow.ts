@@ -166,3 +166,63 @@ export async function openTrajectoryWithSixG1(page: Page): Promise<void> {
   await createGraph(page, 'G1');
   await expect(trajectory(page).locator('.lines path')).toHaveCount(7);
 }
+
+type Watched = Record<string, number[]>;
+
+/**
+ * Records in the page when watched elements take a new value (their text, or the `d` of a
+ * chart line), and how often a chart line is drawn at all, from now on. Times are the page's
+ * `performance.now()`.
+ */
+export async function watchChanges(
+  root: Locator,
+  selectors: Record<string, string>,
+): Promise<() => Promise<{ changed: Watched; drawn: Record<string, number> }>> {
+  await root.evaluate((element, watched) => {
+    const state = { changed: {} as Watched, drawn: {} as Record<string, number> };
+    (window as unknown as { watched: typeof state }).watched = state;
+    for (const [name, selector] of Object.entries(watched)) {
+      const target = element.querySelector(selector)!;
+      const isLine = target instanceof SVGPathElement;
+      const read = () => (isLine ? target.getAttribute('d') : target.textContent);
+      let last = read();
+      state.changed[name] = [];
+      state.drawn[name] = 0;
+      new MutationObserver((records) => {
+        state.drawn[name] += records.length;
+        const now = read();
+        if (now !== last) state.changed[name].push(performance.now());
+        last = now;
+      }).observe(
+        target,
+        isLine
+          ? { attributes: true, attributeFilter: ['d'] }
+          : { characterData: true, childList: true, subtree: true },
+      );
+    }
+  }, selectors);
+  return () =>
+    root.page().evaluate(() => {
+      const { changed, drawn } = (
+        window as unknown as { watched: { changed: Watched; drawn: Record<string, number> } }
+      ).watched;
+      return { changed, drawn };
+    });
+}
+
+/**
+ * Taps a button several times in quick succession (the given gap apart), in the page itself so
+ * that a busy test machine cannot stretch the gaps; gives the time of the last tap.
+ */
+export async function tapQuickly(button: Locator, times: number, gapMs = 60): Promise<number> {
+  return button.evaluate(
+    async (element, { times, gapMs }) => {
+      for (let tap = 0; tap < times; tap++) {
+        if (tap > 0) await new Promise((done) => setTimeout(done, gapMs));
+        (element as HTMLElement).click();
+      }
+      return performance.now();
+    },
+    { times, gapMs },
+  );
+}

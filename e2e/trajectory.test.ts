@@ -9,7 +9,8 @@ import {
   pickHunting,
   rangeCard,
   shownTable,
-  trajectory,
+  tapQuickly,
+  watchChanges,
 } from './trajectory-flow';
 
 const OWN = { v0: 800, bc: 0.45, weight: 10 };
@@ -26,22 +27,6 @@ async function ownBulletOnly(page: Page): Promise<Locator> {
   await openSelection(page, 'en', 'Metrics');
   await ownBullet(page, 'G1', '0.45', '10', '800');
   return createGraph(page, 'G1');
-}
-
-/** Counts the changes of the chart's marker line from now on. */
-async function countMarkerRedraws(chartScreen: Locator): Promise<() => Promise<number>> {
-  await chartScreen.locator('.lines path.marker').evaluate((marker) => {
-    const w = window as unknown as { markerRedraws: number };
-    w.markerRedraws = 0;
-    new MutationObserver((changes) => (w.markerRedraws += changes.length)).observe(marker, {
-      attributes: true,
-      attributeFilter: ['d'],
-    });
-  });
-  return () =>
-    chartScreen
-      .page()
-      .evaluate(() => (window as unknown as { markerRedraws: number }).markerRedraws);
 }
 
 const distanceRow = (s: Locator) => s.getByTestId('distance-value');
@@ -87,21 +72,23 @@ test('five quick taps on a marker button move the row at once and update table a
   page,
 }) => {
   const chart = await ownBulletOnly(page);
-  const redraws = await countMarkerRedraws(chart);
-  const plus = chart.getByTestId('distance-plus');
-  for (let tap = 0; tap < 5; tap++) await plus.click();
+  const seen = await watchChanges(chart, {
+    marker: '.lines path.marker',
+    table: '[data-testid=table-distance]',
+  });
+  const lastTap = await tapQuickly(chart.getByTestId('distance-plus'), 5);
   await expect(distanceRow(chart)).toHaveText('405\u00a0m');
-  await expect(chart.getByTestId('table-distance')).toHaveText('400');
-  expect(await redraws()).toBe(0);
-
   await expect.poll(() => shownTable(chart)).toEqual(rangeCard(OWN, 405));
   await page.waitForTimeout(700);
-  expect(await redraws()).toBe(1);
+  const { changed, drawn } = await seen();
+  expect(drawn['marker']).toBe(1);
+  expect(changed['table']).toHaveLength(1);
+  expect(changed['marker'][0] - lastTap).toBeGreaterThanOrEqual(500);
+  expect(changed['table'][0] - lastTap).toBeGreaterThanOrEqual(500);
 
-  const minus = chart.getByTestId('distance-minus');
-  for (let tap = 0; tap < 3; tap++) await minus.click();
-  await expect(chart.getByTestId('table-distance')).toHaveText('402');
-  expect(await redraws()).toBe(2);
+  await tapQuickly(chart.getByTestId('distance-minus'), 3);
+  await expect.poll(() => shownTable(chart)).toEqual(rangeCard(OWN, 402));
+  expect((await seen()).drawn['marker']).toBe(2);
 });
 
 test('the distance slider: the row follows the drag, table and marker wait for the release; the buttons stop at the ends', async ({
@@ -205,26 +192,26 @@ test('a velocity change recomputes the trajectory: buttons after 500 ms, each en
   const other = entries(chart).nth(1);
   await own.getByTestId('ammo-settings').click();
   await other.getByTestId('ammo-settings').click();
-  const series = chart.locator('.lines path');
-  const lines = () => series.evaluateAll((paths) => paths.map((p) => p.getAttribute('d')));
-  const linesBefore = await lines();
+  const seen = await watchChanges(chart, {
+    own: '.lines path[data-key="0"]',
+    other: '.lines path[data-key="1"]',
+    third: '.lines path[data-key="2"]',
+    velocity: '[data-testid=table-velocity]',
+  });
 
-  for (let tap = 0; tap < 3; tap++) await own.getByTestId('velocity-plus').click();
-  await other.getByTestId('velocity-minus').click();
+  const ownTap = await tapQuickly(own.getByTestId('velocity-plus'), 3);
+  const otherTap = await tapQuickly(other.getByTestId('velocity-minus'), 1);
   await expect(own.getByTestId('velocity-value')).toHaveText('803\u00a0m/s');
-  await expect(chart.getByTestId('table-velocity')).toHaveText(
-    String(rangeCard(OWN, 400).velocity),
-  );
-
   const faster = { ...OWN, v0: 803 };
-  await expect(chart.getByTestId('table-velocity')).toHaveText(
-    String(rangeCard(faster, 400).velocity),
-  );
   await expect.poll(() => shownTable(chart)).toEqual(rangeCard(faster, 400));
-  // Both entries were recomputed, not only the one tapped last.
-  await expect
-    .poll(async () => (await lines()).map((d, i) => d !== linesBefore[i]))
-    .toEqual([false, true, true, false]);
+  // Both entries are recomputed, each half a second after its own last tap; the third is not.
+  await expect.poll(async () => (await seen()).changed['other'].length).toBe(1);
+  const { changed } = await seen();
+  expect(changed['own']).toHaveLength(1);
+  expect(changed['third']).toHaveLength(0);
+  expect(changed['own'][0] - ownTap).toBeGreaterThanOrEqual(500);
+  expect(changed['other'][0] - otherTap).toBeGreaterThanOrEqual(500);
+  expect(changed['velocity'][0] - ownTap).toBeGreaterThanOrEqual(500);
 
   // The slider: dragging shows the value, the release recomputes.
   const slider = own.getByTestId('velocity-slider');
@@ -234,7 +221,7 @@ test('a velocity change recomputes the trajectory: buttons after 500 ms, each en
   await page.mouse.move(x + 30, y, { steps: 5 });
   await expect.poll(() => leadingNumber(own.getByTestId('velocity-value'))).toBeGreaterThan(803);
   const shown = await leadingNumber(own.getByTestId('velocity-value'));
-  await expect(chart.getByTestId('table-velocity')).toHaveText(
+  expect(await chart.getByTestId('table-velocity').innerText()).toBe(
     String(rangeCard(faster, 400).velocity),
   );
   await page.mouse.up();

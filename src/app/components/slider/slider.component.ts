@@ -34,11 +34,14 @@ export interface SliderChangedEvent<T = unknown> {
       flex: 1;
       min-width: 0;
     }
+    /* The knob stays inside the control at either end, clear of buttons beside it. */
     ion-range {
       --knob-size: 22px;
       --bar-height: 4px;
       --bar-border-radius: 2px;
-      padding: 0;
+      --height: 44px;
+      padding: 0 12px;
+      z-index: 1;
     }
   `,
 })

@@ -30,7 +30,6 @@ import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { UnitsService } from '../../shared/settings/units.service';
 import { pushPage, readPushParams } from '../navigation';
-import { devSelect } from './dev-selection';
 import {
   Debounced,
   DebouncedByKey,
@@ -97,8 +96,6 @@ export class BallisticsThirdPage {
     const units = inject(UnitsService);
     this.useImperial = units.usingImperial();
     this.units = units.getUnitsForActiveUnitSystem() as Record<string, string>;
-    const dev = new URLSearchParams(location.search).get('dev');
-    if (dev) devSelect(this.service, Number(dev), this.g7);
     this.selectedAmmo = this.modeList();
     this.distanceMax = this.paramsService.getMaxValueForParameter(
       this.g7 ? 'DistanceG7' : 'Distance',
@@ -238,8 +235,6 @@ export class BallisticsThirdPage {
     // A waiting velocity change of this entry is settled before it goes.
     this.updateVelocityDebounced.flush(ammo);
     this.service.removeAmmo(ammo);
-    const dev = new URLSearchParams(location.search).get('dev');
-    if (dev) devSelect(this.service, Number(dev), this.g7);
     this.selectedAmmo = this.modeList();
     this.service.updateActiveAmmoData();
     this.drawChart();
