@@ -22,7 +22,7 @@
  * Each is taken at full speed and with the CPU slowed fourfold, a stand-in for a phone.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { Server, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -118,6 +118,13 @@ async function serve(url: string | undefined): Promise<{ url: string; close: () 
     process.execPath,
     [ng, 'build', '--configuration', 'e2e', '--optimization', '--output-path', out],
     { cwd: root, stdio: 'ignore' },
+  );
+  // The build defers the global stylesheet through an inline onload handler, which the page's
+  // content security policy refuses; load it at once so that the app is styled.
+  const index = join(out, 'browser', 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace(/ media="print" onload="this\.media='all'"/g, ''),
   );
   const app = staticServer(join(out, 'browser'));
   servers.push(app);

@@ -153,4 +153,30 @@ describe('ChartDrawing', () => {
     );
     expect(markerX).toBeCloseTo((109 / (600 / 0.9144)) * 300, 2);
   });
+
+  it('rewrites only the line of a recomputed entry', async () => {
+    const { g1 } = engine('metrics');
+    const own = bullet(800, 0.4);
+    g1.addAmmo(other(700, 0.3));
+    g1.addAmmo(own);
+    const root = svg();
+    const drawing = new ChartDrawing(root);
+    const draw = () =>
+      drawing.draw(
+        g1.generateChartData(),
+        g1.generateChartOptions(192, () => undefined),
+        360,
+      );
+    draw();
+    const written: string[] = [];
+    new MutationObserver((records) =>
+      records.forEach((r) => written.push((r.target as Element).getAttribute('data-key')!)),
+    ).observe(root, { subtree: true, attributes: true });
+
+    own.Velocity0 = 850;
+    g1.calculate(own);
+    draw();
+    await Promise.resolve();
+    expect(written).toEqual(['0']);
+  });
 });

@@ -6,6 +6,10 @@ import { ChartPoint } from '../../models';
 import { ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+
+function setIfChanged(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
 let clipCounter = 0;
 
 /** The plotting area of one draw: its size in pixels, scales and labelled ticks. */
@@ -22,10 +26,33 @@ interface Frame {
   yLabels: string[];
 }
 
+interface DrawnLine {
+  points: ChartPoint[];
+  coords: Float64Array;
+  d: string;
+}
+
+/** Whether the points are the very ones drawn before, with the same coordinates. */
+function samePoints(line: DrawnLine | undefined, points: readonly ChartPoint[]): boolean {
+  if (!line || line.points.length !== points.length) return false;
+  for (let i = 0; i < points.length; i++) {
+    const point = points[i];
+    if (
+      line.points[i] !== point ||
+      line.coords[2 * i] !== point.x ||
+      line.coords[2 * i + 1] !== point.y
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /**
  * Draws trajectory charts into one SVG element. The skeleton (clip path, grid, axes, line
  * layer) is made once; a draw whose size, ranges and tick labels are those of the last one
- * changes only the lines. Several charts can live in one document (a pushed screen keeps the
+ * changes only the lines, and of those only the ones whose points have changed (a new muzzle
+ * velocity recomputes one entry; the other lines keep their paths). Several charts can live in one document (a pushed screen keeps the
  * one below it alive), so every chart gets its own clip path id.
  */
 export class ChartDrawing {
@@ -36,6 +63,8 @@ export class ChartDrawing {
   private readonly yAxis: SVGGElement;
   private readonly lines: SVGGElement;
   private frameKey = '';
+  /** Each line's last points and path, so that a line whose points are unchanged is kept. */
+  private readonly drawnLines = new Map<string, DrawnLine>();
 
   constructor(private readonly svg: SVGSVGElement) {
     const doc = svg.ownerDocument;
@@ -94,6 +123,7 @@ export class ChartDrawing {
     // A new marker position or trajectory leaves the frame as it is.
     if (key !== this.frameKey) {
       this.frameKey = key;
+      this.drawnLines.clear();
       this.drawFrame(frame, margin.left, margin.top);
     }
 
@@ -101,15 +131,32 @@ export class ChartDrawing {
       .x((point) => x(point.x))
       .y((point) => y(point.y))
       .curve(curveCardinal);
+    const drawn = this.drawnLines;
+    const kept = new Set<string>();
     select(this.lines)
       .selectAll<SVGPathElement, ChartSeries>('path')
       .data(series, (s) => String(s.key))
       .join('path')
-      .attr('class', (s) => (s.key === 'baseline' ? 'series marker' : 'series'))
-      .attr('data-key', (s) => String(s.key))
-      .attr('stroke', (s) => s.color)
-      .attr('d', (s) => path(s.values) ?? '')
+      .each(function (s) {
+        const id = String(s.key);
+        kept.add(id);
+        setIfChanged(this, 'class', s.key === 'baseline' ? 'series marker' : 'series');
+        setIfChanged(this, 'data-key', id);
+        setIfChanged(this, 'stroke', s.color);
+        let known = drawn.get(id);
+        if (!samePoints(known, s.values)) {
+          const coords = new Float64Array(2 * s.values.length);
+          s.values.forEach((point, i) => {
+            coords[2 * i] = point.x;
+            coords[2 * i + 1] = point.y;
+          });
+          known = { points: [...s.values], coords, d: path(s.values) ?? '' };
+          drawn.set(id, known);
+        }
+        setIfChanged(this, 'd', known!.d);
+      })
       .order();
+    for (const id of [...drawn.keys()]) if (!kept.has(id)) drawn.delete(id);
   }
 
   private drawFrame(frame: Frame, left: number, top: number): void {

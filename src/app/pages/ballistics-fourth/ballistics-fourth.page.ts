@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, HostListener, inject } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -114,7 +114,11 @@ export class BallisticsFourthPage {
     void this.device.lockOrientation('landscape').catch(() => undefined);
     this.service.updateActiveAmmoData();
     this.timer.clearTimeout(this.drawTimer);
-    this.drawTimer = this.timer.setTimeout(() => this.drawChart(), ENLARGED_DRAW_DELAY_MS);
+    this.drawTimer = this.timer.setTimeout(() => {
+      // Measured now, once the device has turned.
+      this.measuredView = undefined;
+      this.drawChart();
+    }, ENLARGED_DRAW_DELAY_MS);
   }
 
   ionViewWillLeave(): void {
@@ -124,8 +128,25 @@ export class BallisticsFourthPage {
     void this.device.lockOrientation('portrait').catch(() => undefined);
   }
 
+  /**
+   * The view's size, measured once and again after a resize: reading it forces a layout, which
+   * a redraw after every slider release should not pay for.
+   */
+  private measuredView?: { width: number; height: number };
+
+  @HostListener('window:resize')
+  protected viewResized(): void {
+    this.measuredView = undefined;
+  }
+
+  private viewSize(): { width: number; height: number } {
+    this.measuredView ??= { width: this.platform.width(), height: this.platform.height() };
+    return this.measuredView;
+  }
+
   drawChart(): void {
-    const side = Math.min(this.platform.height(), this.platform.width());
+    const view = this.viewSize();
+    const side = Math.min(view.height, view.width);
     const height = (this.isIOS ? 0.5 : 0.6) * side;
     this.chartData = this.service.generateChartData();
     this.chartOptions = this.service.generateChartOptions(height, () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, HostListener, inject } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -106,6 +106,7 @@ export class BallisticsThirdPage {
 
   ionViewWillEnter(): void {
     this.leaving = false;
+    this.measuredView = undefined;
     this.drawChart();
     this.service.updateActiveAmmoData();
   }
@@ -124,8 +125,25 @@ export class BallisticsThirdPage {
     return this.g7 ? this.g7Service.SelectedG7Ammo : this.g1Service.SelectedG1Ammo;
   }
 
+  /**
+   * The view's size, measured once and again after a resize: reading it forces a layout, which
+   * a redraw after every slider release should not pay for.
+   */
+  private measuredView?: { width: number; height: number };
+
+  @HostListener('window:resize')
+  protected viewResized(): void {
+    this.measuredView = undefined;
+  }
+
+  private viewSize(): { width: number; height: number } {
+    this.measuredView ??= { width: this.platform.width(), height: this.platform.height() };
+    return this.measuredView;
+  }
+
   drawChart(): void {
-    const height = 0.3 * Math.max(this.platform.height(), this.platform.width());
+    const { width, height: viewHeight } = this.viewSize();
+    const height = 0.3 * Math.max(viewHeight, width);
     this.chartData = this.service.generateChartData();
     this.chartOptions = this.service.generateChartOptions(height, () => {
       this.showSpinner = false;
