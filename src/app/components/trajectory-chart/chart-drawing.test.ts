@@ -179,4 +179,15 @@ describe('ChartDrawing', () => {
     await Promise.resolve();
     expect(written).toEqual(['0']);
   });
+
+  it('leaves a gap for points that are not numbers', () => {
+    const root = svg();
+    const { g1 } = engine('metrics');
+    const options = g1.generateChartOptions(192, () => undefined);
+    const values = [0, 10, 20, 30, 40].map((x) => ({ x, y: x === 20 ? Number.NaN : x }));
+    new ChartDrawing(root).draw([{ key: 0, color: '#ff0000', values }], options, 360);
+    const d = root.querySelector('.lines path')!.getAttribute('d')!;
+    expect(d).not.toContain('NaN');
+    expect(d.match(/M/g)).toHaveLength(2);
+  });
 });

@@ -82,9 +82,11 @@ export class ChartDrawing {
     this.clipRect = make('rect', clip);
     this.plot = make('g', svg, 'plot');
     this.grid = make('g', this.plot, 'grid');
+    this.lines = make('g', this.plot, 'lines');
+    // Axes over the lines: a line the engine parks just below the bottom (no muzzle velocity)
+    // stays hidden under the axis.
     this.xAxis = make('g', this.plot, 'axis x-axis');
     this.yAxis = make('g', this.plot, 'axis y-axis');
-    this.lines = make('g', this.plot, 'lines');
     this.lines.setAttribute('clip-path', `url(#${clipId})`);
   }
 
@@ -127,7 +129,9 @@ export class ChartDrawing {
       this.drawFrame(frame, margin.left, margin.top);
     }
 
+    // Points that are not numbers (a coefficient near 0) leave a gap rather than void the path.
     const path = line<ChartPoint>()
+      .defined((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
       .x((point) => x(point.x))
       .y((point) => y(point.y))
       .curve(curveCardinal);

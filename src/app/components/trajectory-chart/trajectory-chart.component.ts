@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  NgZone,
   afterRenderEffect,
   inject,
   input,
@@ -61,6 +62,7 @@ export class TrajectoryChartComponent {
   readonly options = input<ChartOptions>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
   private readonly svg = viewChild.required<ElementRef<SVGSVGElement>>('chart');
   /** Counts changes of the chart's width, so that one redraws the chart. */
   private readonly resized = signal(0);
@@ -88,8 +90,9 @@ export class TrajectoryChartComponent {
         if (this.width <= 0) return;
         this.drawing ??= new ChartDrawing(this.svg().nativeElement);
         this.drawing.draw(data, options, this.width);
-        // After this render, so that the notice may change the screen's state.
-        queueMicrotask(() => options.onGenerated());
+        // After this render, and inside Angular's zone (render hooks run outside it), so that
+        // the screen's change of state is shown.
+        queueMicrotask(() => this.zone.run(() => options.onGenerated()));
       },
     });
   }
