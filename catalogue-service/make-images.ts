@@ -147,7 +147,7 @@ function casePath(c: CaseShape): string {
 function cartridge(c: CaseShape, b: Omit<BulletShape, 'base' | 'r'>): string {
   const path = casePath(c);
   const parts = [
-    // the bullet sits in the neck; only the part above the mouth shows
+    // the bullet sits in the neck; only what lies above the mouth shows
     bullet({ ...b, r: c.neck - 1, base: c.mouth + 12 }, 'bullet'),
     `<path d="${path}" fill="url(#brass)"/>`,
   ];

@@ -23,7 +23,7 @@ import { UnitSystem, UnitsService } from '../settings/units.service';
 import { BallisticsParametersService } from './ballistics-parameters.service';
 import { ChartOptions, ChartSeries } from './chart-options';
 
-/** The part of the language service the engine reads. */
+/** What the engine reads of the language service. */
 export interface ActiveLanguageSource {
   ActiveLanguage?: string;
 }
