@@ -1,4 +1,4 @@
-import { Component, HostListener, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonSpinner,
   NavController,
-  Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -16,20 +15,13 @@ import { SliderChangedEvent, SliderComponent } from '../../components/slider/sli
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo } from '../../models';
-import {
-  AmmoSelectionService,
-  TableValueKey,
-  localizedName,
-} from '../../shared/ballistics/ammo-selection.service';
-import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
-import { BallisticsService } from '../../shared/ballistics/ballistics.service';
-import { ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options';
+import { TableValueKey, localizedName } from '../../shared/ballistics/ammo-selection.service';
 import { ConverterService } from '../../shared/settings/converter.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { UnitsService } from '../../shared/settings/units.service';
-import { pushPage, readPushParams } from '../navigation';
+import { pushPage } from '../navigation';
+import { MarkerChartScreen } from './marker-chart-screen';
 import {
   Debounced,
   DebouncedByKey,
@@ -59,27 +51,16 @@ const NO_IMAGE = './resources/no_image.png';
   templateUrl: './ballistics-third.page.html',
   styleUrl: './ballistics-third.page.scss',
 })
-export class BallisticsThirdPage {
+export class BallisticsThirdPage extends MarkerChartScreen {
   private readonly nav = inject(NavController);
-  private readonly platform = inject(Platform);
-  private readonly g1Service = inject(BallisticsService);
-  private readonly g7Service = inject(BallisticsG7Service);
-  private readonly paramsService = inject(BallisticsParametersService);
   private readonly converter = inject(ConverterService);
   protected readonly language = inject(LanguageService);
   protected readonly network = inject(NetworkService);
 
-  readonly mode: string | null = readPushParams().mode;
-  readonly g7 = this.mode === 'G7';
-  readonly service: AmmoSelectionService = this.g7 ? this.g7Service : this.g1Service;
   readonly useImperial: boolean;
   readonly units: Record<string, string>;
   selectedAmmo: Ammo[];
-  showSpinner = true;
-  chartData?: ChartSeries[];
-  chartOptions?: ChartOptions;
 
-  readonly distanceMax: number;
   readonly velocityMin: number;
   readonly velocityMax: number;
 
@@ -92,6 +73,7 @@ export class BallisticsThirdPage {
   private leaving = false;
 
   constructor() {
+    super();
     addIcons({ addCircleOutline, removeCircleOutline, createOutline, closeOutline });
     const units = inject(UnitsService);
     this.useImperial = units.usingImperial();
@@ -125,66 +107,8 @@ export class BallisticsThirdPage {
     return this.g7 ? this.g7Service.SelectedG7Ammo : this.g1Service.SelectedG1Ammo;
   }
 
-  /**
-   * The view's size, measured once and again after a resize: reading it forces a layout, which
-   * a redraw after every slider release should not pay for.
-   */
-  private measuredView?: { width: number; height: number };
-
-  @HostListener('window:resize')
-  protected viewResized(): void {
-    this.measuredView = undefined;
-  }
-
-  private viewSize(): { width: number; height: number } {
-    this.measuredView ??= { width: this.platform.width(), height: this.platform.height() };
-    return this.measuredView;
-  }
-
-  drawChart(): void {
-    const { width, height: viewHeight } = this.viewSize();
-    const height = 0.3 * Math.max(viewHeight, width);
-    this.chartData = this.service.generateChartData();
-    this.chartOptions = this.service.generateChartOptions(height, () => {
-      this.showSpinner = false;
-    });
-  }
-
-  get markerValue(): number {
-    return this.service.VerticalLinePositionX.value;
-  }
-
-  private stepDistance(direction: 1 | -1): void {
-    const next = boundedStep(this.markerValue, direction, 0, this.distanceMax);
-    if (next === undefined) return;
-    this.service.VerticalLinePositionX.value = next;
-    this.distanceChangedDebounced.call();
-  }
-
-  decreaseDistance(): void {
-    this.stepDistance(-1);
-  }
-
-  increaseDistance(): void {
-    this.stepDistance(1);
-  }
-
-  decreaseG7Distance(): void {
-    this.stepDistance(-1);
-  }
-
-  increaseG7Distance(): void {
-    this.stepDistance(1);
-  }
-
-  updateVerticalPositionX(event: SliderChangedEvent<AmmoSelectionService>): void {
-    event.model.VerticalLinePositionX.value = event.value;
-  }
-
-  distanceChanged(): void {
-    this.distanceChangedDebounced.cancel();
-    this.service.updateActiveAmmoData();
-    this.drawChart();
+  protected chartHeight(view: { width: number; height: number }): number {
+    return 0.3 * Math.max(view.height, view.width);
   }
 
   private stepVelocity(ammo: Ammo, field: 'Velocity0' | 'VelocityFPS0', direction: 1 | -1): void {
