@@ -101,9 +101,9 @@ test('the four filters narrow the hunting cartridges, one choice per category', 
   );
   await expect(s.notFiltering).toBeHidden();
   await expect(s.entries).toHaveCount(hunting.filter((c) => c.Caliber === firstCaliber).length);
-  expect(await entryNames(s.entries)).toEqual(
-    names(hunting.filter((c) => c.Caliber === firstCaliber)),
-  );
+  await expect
+    .poll(() => entryNames(s.entries))
+    .toEqual(names(hunting.filter((c) => c.Caliber === firstCaliber)));
 
   // An entry shows both weights, whatever the unit system.
   const first = hunting.find((c) => c.Caliber === firstCaliber)!;
@@ -113,12 +113,12 @@ test('the four filters narrow the hunting cartridges, one choice per category', 
   // A second pick in the same category replaces the first.
   await pick(s, CALIBERS, valueName(CALIBERS, secondCaliber));
   await expect(s.card(CALIBERS).locator('.filter-value[aria-checked="true"]')).toHaveCount(1);
-  expect(await entryNames(s.entries)).toEqual(names(ofSecondCaliber));
+  await expect.poll(() => entryNames(s.entries)).toEqual(names(ofSecondCaliber));
 
   // Two categories must both match; a game none of them is for finds nothing.
   await pick(s, BRANDS, valueName(BRANDS, brand));
   await expect(s.entries).toHaveCount(ofBoth.length);
-  expect(await entryNames(s.entries)).toEqual(names(ofBoth));
+  await expect.poll(() => entryNames(s.entries)).toEqual(names(ofBoth));
   await pick(s, GAME, valueName(GAME, missingGame));
   await expect(s.entries).toHaveCount(0);
   await expect(s.notFound).toBeVisible();
@@ -149,11 +149,11 @@ test('competition mode lists every target cartridge and leaves the hunting picks
   await s.root.locator('ion-segment-button[value="competition"]').click();
   await expect(s.root.locator('.filter-card')).toHaveCount(0);
   await expect(s.entries).toHaveCount(catalogue.targetCartridges.length);
-  expect(await entryNames(s.entries)).toEqual(names(catalogue.targetCartridges));
+  await expect.poll(() => entryNames(s.entries)).toEqual(names(catalogue.targetCartridges));
 
   await s.root.locator('ion-segment-button[value="hunting"]').click();
   await expect(s.header(CALIBERS)).toContainText(valueName(CALIBERS, firstCaliber));
-  expect(await entryNames(s.entries)).toEqual(picked);
+  await expect.poll(() => entryNames(s.entries)).toEqual(picked);
 });
 
 const LABELS_IN_ORDER = [

@@ -28,6 +28,10 @@ test('started offline with a stored catalogue, every product picture is the offl
   // emulated network, as they would from the device.
   const appOrigin = new URL(baseURL!).origin;
   await context.setOffline(true);
+  // Not every Chromium turns navigator.onLine off with the emulated network.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+  );
   await context.route(
     (url) => url.origin === appOrigin,
     async (route) => route.fulfill({ response: await route.fetch() }),
