@@ -34,6 +34,7 @@ import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../navigation';
+import { ROUTES } from '../route-names';
 import * as selection from './filter-selection';
 import { ProductImageComponent } from './product-image.component';
 
@@ -167,7 +168,7 @@ export class ProductListPage implements OnInit {
       cartridge.BulletType,
       lang,
     );
-    void pushPage(this.nav, 'product-detail', {
+    void pushPage(this.nav, ROUTES.productDetail, {
       mode: category,
       state: { cartridge, wildType, bulletType },
     });

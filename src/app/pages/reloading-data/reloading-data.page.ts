@@ -20,6 +20,7 @@ import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../navigation';
+import { ROUTES } from '../route-names';
 import { localizedName } from '../product-list/filter-selection';
 import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
 
@@ -80,7 +81,7 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
   }
 
   showBullet(bullet: Bullet): void {
-    void pushPage(this.nav, 'reloading-data-details', { state: { bullet } });
+    void pushPage(this.nav, ROUTES.reloadingDataDetails, { state: { bullet } });
   }
 
   protected name(bullet: Bullet): string {

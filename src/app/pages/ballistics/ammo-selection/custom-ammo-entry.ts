@@ -1,5 +1,5 @@
-import { CustomBullet } from '../../models';
-import { ConverterService } from '../../shared/settings/converter.service';
+import { CustomBullet } from '../../../models';
+import { ConverterService } from '../../../shared/settings/converter.service';
 
 /** The three texts of the own-bullet form. */
 export interface CustomAmmoEntries {

@@ -12,29 +12,29 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import { SliderComponent } from '../../components/slider/slider.component';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { TrajectoryChartComponent } from '../../components/trajectory-chart/trajectory-chart.component';
-import { Ammo } from '../../models';
-import { TableValueKey, localizedName } from '../../shared/ballistics/ammo-selection.service';
-import { DEVICE } from '../../shared/platform/tokens';
-import { LanguageService } from '../../shared/settings/language.service';
-import { UnitsService } from '../../shared/settings/units.service';
+import { SliderComponent } from '../../../components/slider/slider.component';
+import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
+import { Ammo } from '../../../models';
+import { TableValueKey, localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { DEVICE } from '../../../shared/platform/tokens';
+import { LanguageService } from '../../../shared/settings/language.service';
+import { UnitsService } from '../../../shared/settings/units.service';
 import {
   Debounced,
   STEP_DELAY_MS,
   Timer,
   browserTimer,
   tableValue,
-} from '../ballistics-third/trajectory-controls';
-import { MarkerChartScreen } from '../ballistics-third/marker-chart-screen';
+} from '../shared/trajectory-controls';
+import { MarkerChartScreen } from '../shared/marker-chart-screen';
 
 /** Wait after entering, while the device turns, before the chart is drawn. */
 export const ENLARGED_DRAW_DELAY_MS = 300;
 
 /** The enlarged chart in landscape: marker slider with its pin, ammunition chooser, one row. */
 @Component({
-  selector: 'page-ballistics-4',
+  selector: 'page-enlarged-chart',
   imports: [
     IonHeader,
     IonContent,
@@ -49,10 +49,10 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
     SliderComponent,
     TranslatePipe,
   ],
-  templateUrl: './ballistics-fourth.page.html',
-  styleUrl: './ballistics-fourth.page.scss',
+  templateUrl: './enlarged-chart.page.html',
+  styleUrl: './enlarged-chart.page.scss',
 })
-export class BallisticsFourthPage extends MarkerChartScreen {
+export class EnlargedChartPage extends MarkerChartScreen {
   private readonly device = inject(DEVICE);
   private readonly unitsService = inject(UnitsService);
   protected readonly language = inject(LanguageService);
