@@ -59,7 +59,7 @@ export class HomePage {
     { value: 'metrics', label: 'Metrics' },
     { value: 'imperial', label: 'Imperial' },
   ];
-  readonly icons = { checkmark, chevronForward };
+  protected readonly icons = { checkmark, chevronForward };
 
   readonly units = inject(UnitsService);
   private readonly language = inject(LanguageService);

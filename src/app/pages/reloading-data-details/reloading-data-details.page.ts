@@ -7,7 +7,7 @@ import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushedRecordOrHome } from '../navigation';
 import { localizedName } from '../product-list/filter-selection';
-import { ProductImageComponent } from '../product-list/product-image.component';
+import { ProductImageComponent } from '../../components/product-image/product-image.component';
 
 @Component({
   selector: 'page-reloading-data-details',

@@ -1,7 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import {
   IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
@@ -11,9 +10,8 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
+import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Bullet } from '../../models';
 import { ProductsService } from '../../shared/catalogue/products.service';
@@ -30,18 +28,18 @@ import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
     IonHeader,
     IonContent,
     IonCard,
-    IonCardContent,
     IonItem,
     IonLabel,
     IonList,
     IonIcon,
     TopBarComponent,
-    TranslatePipe,
+    NoticeComponent,
   ],
   templateUrl: './reloading-data.page.html',
   styleUrl: './reloading-data.page.scss',
 })
 export class ReloadingDataPage implements OnInit, OnDestroy {
+  protected readonly icons = { chevronDown, chevronForward, chevronUp };
   private readonly productsService = inject(ProductsService);
   private readonly network = inject(NetworkService);
   private readonly language = inject(LanguageService);
@@ -54,10 +52,6 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
   ready = false;
   /** The cache held no catalogue when the screen opened. */
   productsMissing = false;
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward, chevronUp, cloudOfflineOutline });
-  }
 
   async ngOnInit(): Promise<void> {
     const loading = await this.loadingController.create({ message: 'Loading...' });

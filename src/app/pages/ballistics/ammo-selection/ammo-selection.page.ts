@@ -31,6 +31,7 @@ import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitLabels, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
+import { OFFLINE_IMAGE } from '../../../shared/pictures';
 import {
   buildProductCategories,
   CATEGORY_KEYS,
@@ -45,8 +46,6 @@ import { CategoryToggler, windowTimer } from './category-toggle';
 import { makeCustomBullet } from './custom-ammo-entry';
 
 export type DragModel = 'G1' | 'G7';
-
-const OFFLINE_IMAGE = './resources/offline_image.png';
 
 /** The first screen of the ballistics flow: the drag model and the ammunition to compute. */
 @Component({
@@ -71,7 +70,7 @@ const OFFLINE_IMAGE = './resources/offline_image.png';
   styleUrl: './ammo-selection.page.scss',
 })
 export class AmmoSelectionPage {
-  readonly icons = { checkmark, chevronDown, chevronUp, close };
+  protected readonly icons = { checkmark, chevronDown, chevronUp, close };
 
   mode: DragModel = 'G1';
   productCategories: ProductCategory[] = [];

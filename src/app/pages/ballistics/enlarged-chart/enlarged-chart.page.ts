@@ -10,7 +10,6 @@ import {
   IonSpinner,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
@@ -53,6 +52,7 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
   styleUrl: './enlarged-chart.page.scss',
 })
 export class EnlargedChartPage extends MarkerChartScreen {
+  protected readonly icons = { addCircleOutline, removeCircleOutline };
   private readonly device = inject(DEVICE);
   private readonly unitsService = inject(UnitsService);
   protected readonly language = inject(LanguageService);
@@ -73,7 +73,6 @@ export class EnlargedChartPage extends MarkerChartScreen {
 
   constructor() {
     super();
-    addIcons({ addCircleOutline, removeCircleOutline });
     this.takeState();
     void this.device.ready().then(() => {
       this.isIOS = this.device.platform() === 'ios';

@@ -74,7 +74,7 @@ export type AtmosphereField = 'Pressure' | 'Humidity' | 'Temperature';
   styleUrl: './shooting-conditions.page.scss',
 })
 export class ShootingConditionsPage {
-  readonly icons = { add, remove };
+  protected readonly icons = { add, remove };
   readonly rows = ROWS;
 
   readonly mode: string;

@@ -9,7 +9,6 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, closeOutline, createOutline, removeCircleOutline } from 'ionicons/icons';
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
@@ -22,6 +21,7 @@ import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
+import { NO_IMAGE, OFFLINE_IMAGE } from '../../../shared/pictures';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import {
   Debounced,
@@ -30,9 +30,6 @@ import {
   boundedStep,
   tableValue,
 } from '../shared/trajectory-controls';
-
-export const OFFLINE_IMAGE = './resources/offline_image.png';
-const NO_IMAGE = './resources/no_image.png';
 
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
@@ -53,6 +50,7 @@ const NO_IMAGE = './resources/no_image.png';
   styleUrl: './trajectory.page.scss',
 })
 export class TrajectoryPage extends MarkerChartScreen {
+  protected readonly icons = { addCircleOutline, closeOutline, createOutline, removeCircleOutline };
   private readonly nav = inject(NavController);
   private readonly converter = inject(ConverterService);
   protected readonly language = inject(LanguageService);
@@ -75,7 +73,6 @@ export class TrajectoryPage extends MarkerChartScreen {
 
   constructor() {
     super();
-    addIcons({ addCircleOutline, removeCircleOutline, createOutline, closeOutline });
     const units = inject(UnitsService);
     this.useImperial = units.usingImperial();
     this.units = units.getUnitsForActiveUnitSystem() as Record<string, string>;
