@@ -91,7 +91,7 @@ export class BallisticsG7Service extends AmmoSelectionService {
     const { Metric } = this.conditions;
     this.calculateAtmosphericParameters();
     const { points } = g7.solveG7({
-      velocity0: Number(ammo.Velocity0),
+      velocity0: Number(this.muzzleVelocity(ammo)),
       bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
       zeroRangeG7: Metric.ZeroRangeG7,
       moa: Metric.MOA,

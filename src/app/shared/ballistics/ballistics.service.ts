@@ -33,7 +33,7 @@ export class BallisticsService extends AmmoSelectionService {
 
   calculate(ammo: Ammo): void {
     const data = this.stateOf(ammo).data;
-    const series = solveG1(ammo.Velocity0, Number(ammo.BC), this.conditions.Metric);
+    const series = solveG1(this.muzzleVelocity(ammo), Number(ammo.BC), this.conditions.Metric);
     data.V = series.V;
     data.Time = series.Time;
     data.X = series.X;
