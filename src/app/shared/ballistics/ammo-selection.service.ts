@@ -51,6 +51,19 @@ export interface BallisticsTableValues {
 
 export type TableValueKey = keyof BallisticsTableValues;
 
+/**
+ * What the table shows for one record with the marker at one distance, and the unrounded path
+ * there that the shown height and the scope corrections come from.
+ */
+export interface TableReading extends Omit<BallisticsTableValues, 'distance' | 'name' | 'color'> {
+  /** Height over the line of sight in the table's unit (mm or in), before the table's cut. */
+  exactHeight: number;
+  /** Angle of the point seen from the sight, in radians: positive below the line of sight. */
+  elevationAngle: number;
+  /** Angle of the drift seen from the sight, in radians, as a magnitude. */
+  windageAngle: number;
+}
+
 /** Lowest and highest height and right end of a chart, in its unit system's units. */
 export interface ChartBounds {
   bottom: number;
@@ -235,14 +248,12 @@ export abstract class AmmoSelectionService {
   }
 
   /** The marker in whole metres. */
-  getVerticalPosXAsMetric(): number {
-    const marker = this.VerticalLinePositionX;
+  getVerticalPosXAsMetric(marker: MarkerPosition = this.VerticalLinePositionX): number {
     return marker.unitSystem === 'metrics' ? marker.value : roundHalfUp(marker.value * 0.9144);
   }
 
   /** The marker in whole yards. */
-  getVerticalPosXAsImperial(): number {
-    const marker = this.VerticalLinePositionX;
+  getVerticalPosXAsImperial(marker: MarkerPosition = this.VerticalLinePositionX): number {
     return marker.unitSystem === 'imperial' ? marker.value : roundHalfUp(marker.value / 0.9144);
   }
 
