@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { main, parseArgs, rangeCard } from './range-card';
+import { computeRangeCard, rangeCardCsv } from '../src/app/shared/ballistics/range-card';
+import { card, loadBullet, main, parseArgs, rangeCard } from './range-card';
 
 const load = ['--v0', '800', '--bc', '0.400', '--weight', '10', '--wind', '5', '--angle', '90'];
 
@@ -120,22 +121,26 @@ describe('range-card values', () => {
     ]);
   });
 
-  it('gives the G7 table from the 5-yard point at or before the marker', () => {
-    const rows = rangeCard(
-      parseArgs([
-        '--model',
-        'G7',
-        ...load.slice(0, 6),
-        '--bc',
-        '0.300',
-        ...load.slice(6),
-        '--imperial',
-        '--at',
-        '403',
-      ]),
-    );
-    expect(rows).toEqual([
-      { distance: 403, velocity: 2055, energy: 1447, time: 0.517, height: 5.13, wind: 11.48 },
+  it("gives the G7 table at the marker's own distance", () => {
+    const g7 = [
+      '--model',
+      'G7',
+      '--v0',
+      '800',
+      '--bc',
+      '0.300',
+      '--weight',
+      '10',
+      ...load.slice(6),
+    ];
+    // 403 yd reads 3/5 of the way from the 400 to the 405 yd point.
+    expect(rangeCard(parseArgs([...g7, '--imperial', '--at', '403']))).toEqual([
+      { distance: 403, velocity: 2051, energy: 1441, time: 0.521, height: 4.76, wind: 11.66 },
+    ]);
+    // At the 400 m zero the path is on the line of sight; 1000 m is not read at 996.7 m.
+    expect(rangeCard(parseArgs([...g7, '--at', '400,1000']))).toMatchObject([
+      { distance: 400, height: -1 },
+      { distance: 1000, height: -9146 },
     ]);
   });
 
@@ -168,6 +173,122 @@ describe('range-card values', () => {
       '-1883',
       '1431',
     ]);
+  });
+});
+
+describe('range-card card', () => {
+  it("prints exactly the exported CSV, with the app's default settings per unit system", () => {
+    for (const extra of [[], ['--imperial'], ['--model', 'G7', '--bc', '0.3']]) {
+      const argv = [...load, ...extra, '--csv'];
+      const options = parseArgs(argv);
+      const { service, bullet, params } = loadBullet(options);
+      const unitSystem = options.imperial ? 'imperial' : 'metrics';
+      const expected = rangeCardCsv(
+        computeRangeCard({
+          service,
+          ammo: bullet,
+          params,
+          unitSystem,
+          settings: {
+            step: 50,
+            click: options.imperial ? '0.25moa' : '0.1mil',
+            vitalZone: options.imperial ? 4 : 10,
+            energyFloor: null,
+          },
+          marker: service.VerticalLinePositionX,
+        }),
+      );
+      expect(run(argv).out + '\n').toBe(expected);
+    }
+    const lines = run([...load, '--imperial', '--csv', '--step', '100']).out.split('\n');
+    expect(lines[0]).toMatch(/^distance_yd,velocity_fps,energy_ftlb,/);
+    expect(lines.slice(1).map((l) => l.split(',')[0])).toEqual([
+      '0',
+      '100',
+      '200',
+      '300',
+      '400',
+      '500',
+      '600',
+      '656',
+    ]);
+  });
+
+  it('takes --step and --click and prints a table with the point-blank range', () => {
+    const rc = card(parseArgs([...load, '--step', '100', '--click', '0.25moa']));
+    expect(rc.rows.map((r) => r.distance)).toEqual([0, 100, 200, 300, 400, 500, 600]);
+    expect(rc.rows[1].elevation).toEqual({ moa: -10.1, mil: -2.94, clicks: -40 });
+    const out = run([...load, '--step', '100']).out.split('\n');
+    expect(out.at(-1)).toBe('Point-blank range for a 10 cm zone: 391 to 409 m');
+    expect(out.find((l) => l.startsWith('z>'))).toMatch(/^z> +400 +531 /);
+  });
+
+  it('lists the card options in --help', () => {
+    const { status, out } = run(['--help']);
+    expect(status).toBe(0);
+    for (const option of [
+      '--step N',
+      '--click V',
+      '--csv',
+      '0.1mil|0.05mil|0.25moa|0.125moa|0.5moa',
+    ])
+      expect(out).toContain(option);
+  });
+
+  it.each([
+    [['--step', '30'], '--step must be one of 10, 25, 50, 100, not 30'],
+    [['--step', 'far'], '--step needs a number'],
+    [['--click', '1mil'], '--click must be one of 0.1mil, 0.05mil, 0.25moa, 0.125moa, 0.5moa'],
+    [['--click'], '--click needs a value'],
+    [['--csv', '--at', '100'], '--at does not go with --step, --click or --csv'],
+    [['--csv', '--json'], '--csv and --json exclude each other'],
+    [['--csv=yes'], '--csv takes no value'],
+  ])('refuses %j', (extra, message) => {
+    const { status, out, err } = run([...load, ...extra]);
+    expect(status).toBe(2);
+    expect(out).toBe('');
+    expect(err).toHaveLength(1);
+    expect(err[0]).toContain(message);
+  });
+});
+
+describe('range-card own-bullet and atmosphere limits', () => {
+  const bullet = (v0: string, bc: string, weight: string) => [
+    '--v0',
+    v0,
+    '--bc',
+    bc,
+    '--weight',
+    weight,
+  ];
+  it.each([
+    [bullet('299', '0.4', '10'), '--v0 must lie between 300 and 1300, not 299'],
+    [bullet('1301', '0.4', '10'), '--v0 must lie between 300 and 1300, not 1301'],
+    [bullet('800', '2.001', '10'), '--bc must be at most 2.000, not 2.001'],
+    [bullet('800', '0.4', '100.5'), '--weight must be at most 100 g, not 100.5'],
+    [[...load, '--temp', '-77'], '--temp must lie between -76 and 140 °F, not -77'],
+    [[...load, '--temp', '141'], '--temp must lie between -76 and 140 °F'],
+    [[...load, '--pressure', '14.76'], '--pressure must lie between 14.77 and 32.48 in Hg'],
+    [[...load, '--pressure', '32.49'], '--pressure must lie between 14.77 and 32.48 in Hg'],
+    [[...load, '--humidity', '-1'], '--humidity must lie between 0 and 100 %'],
+    [[...load, '--humidity', '100.1'], '--humidity must lie between 0 and 100 %'],
+    [[...bullet('800', '0.4', '10'), '--model', 'G7', '--csv', '--temp', '150'], '--temp'],
+  ])('refuses %j', (argv, message) => {
+    const { status, out, err } = run(argv);
+    expect(status).toBe(2);
+    expect(out).toBe('');
+    expect(err).toHaveLength(1);
+    expect(err[0]).toContain(message);
+  });
+
+  it('accepts the limits themselves', () => {
+    for (const argv of [
+      [...bullet('300', '2', '100'), '--temp', '-76', '--pressure', '14.77', '--humidity', '0'],
+      [...bullet('1300', '0.001', '0.1'), '--temp', '140', '--pressure', '32.48'],
+      [...bullet('800', '0.3', '10'), '--model', 'G7', '--humidity', '100'],
+    ]) {
+      expect(run([...argv, '--at', '100', '--json']).status).toBe(0);
+    }
   });
 });
 

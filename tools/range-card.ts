@@ -1,8 +1,9 @@
 /**
  * Prints the table values of the trajectory screen for one user-defined bullet at several marker
- * distances, computed by the app's own engine services.
+ * distances, or its range card, computed by the app's own engine services.
  *
  *   npm run --silent range-card -- --v0 800 --bc 0.400 --weight 10 --wind 5 --angle 90
+ *   npm run --silent range-card -- --v0 800 --bc 0.400 --weight 10 --step 100 --click 0.25moa
  *
  * Bad input prints one line on stderr and exits with status 2.
  */
@@ -10,10 +11,18 @@ import { CustomBullet } from '../src/app/models';
 import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
 import { ConverterService } from '../src/app/shared/settings/converter.service';
 import { UnitsService } from '../src/app/shared/settings/units.service';
-import { AmmoSelectionService } from '../src/app/shared/ballistics/ammo-selection.service';
+import { BallisticsTableValues } from '../src/app/shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../src/app/shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../src/app/shared/ballistics/ballistics.service';
+import { RangeCard, computeRangeCard, rangeCardCsv } from '../src/app/shared/ballistics/range-card';
+import {
+  CLICK_VALUES,
+  ClickValue,
+  RANGE_CARD_STEPS,
+  RangeCardStep,
+  defaultRangeCardSettings,
+} from '../src/app/shared/ballistics/range-card-settings';
 
 export const USAGE = `usage: range-card --v0 M/S --bc N --weight GRAMS [options]
   --model G1|G7          drag model (G1)
@@ -28,7 +37,12 @@ export const USAGE = `usage: range-card --v0 M/S --bc N --weight GRAMS [options]
                          G7 atmosphere: °F, in Hg, % (59, 29.92, 0)
   --imperial             table in imperial units; --at is then in yards
   --at A,B,...           marker distances (every 50 to the maximum)
-  --json                 a JSON array in place of the table`;
+  --json                 JSON in place of the table
+range card (rows from 0 to the model's longest distance, with scope corrections):
+  --step N               row step, 10|25|50|100 m or yd (50)
+  --click V              click value, ${CLICK_VALUES.join('|')}
+                         (0.1mil metric, 0.25moa imperial)
+  --csv                  the card exactly as the app exports it`;
 
 export class UsageError extends Error {}
 
@@ -49,16 +63,15 @@ export interface RangeCardOptions {
   at?: number[];
   json: boolean;
   help: boolean;
+  step?: RangeCardStep;
+  click?: ClickValue;
+  csv: boolean;
 }
 
-export interface RangeCardRow {
-  distance: number;
-  velocity: number;
-  energy: number;
-  time: number;
-  height: number;
-  wind: number;
-}
+export type RangeCardRow = Pick<
+  BallisticsTableValues,
+  'distance' | 'velocity' | 'energy' | 'time' | 'height' | 'wind'
+>;
 
 const NUMERIC = [
   'v0',
@@ -72,9 +85,10 @@ const NUMERIC = [
   'temp',
   'pressure',
   'humidity',
+  'step',
 ] as const;
 type NumericOption = (typeof NUMERIC)[number];
-const FLAGS = ['imperial', 'json', 'help'] as const;
+const FLAGS = ['imperial', 'json', 'help', 'csv'] as const;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function parseNumber(option: string, text: string): number {
@@ -96,7 +110,7 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
       continue;
     }
     const isNumeric = (NUMERIC as readonly string[]).includes(name);
-    if (!isNumeric && name !== 'model' && name !== 'at')
+    if (!isNumeric && name !== 'model' && name !== 'at' && name !== 'click')
       throw new UsageError(`unknown option --${name}`);
     // The value is the next argument whatever it looks like, so "--temp -4" works.
     const value = inline ?? argv[++i];
@@ -106,6 +120,10 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
       if (model !== 'G1' && model !== 'G7')
         throw new UsageError(`--model must be G1 or G7, not "${value}"`);
       options.model = model;
+    } else if (name === 'click') {
+      if (!(CLICK_VALUES as readonly string[]).includes(value))
+        throw new UsageError(`--click must be one of ${CLICK_VALUES.join(', ')}, not "${value}"`);
+      options.click = value as ClickValue;
     } else if (name === 'at') {
       options.at = value.split(',').map((part) => parseNumber('at', part));
     } else {
@@ -120,15 +138,29 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
   const model = options.model ?? 'G1';
   if (numbers.moa !== undefined && model !== 'G7')
     throw new UsageError('--moa applies to --model G7 only');
+  const { step, ...conditions } = numbers;
+  if (step !== undefined && !(RANGE_CARD_STEPS as readonly number[]).includes(step))
+    throw new UsageError(`--step must be one of ${RANGE_CARD_STEPS.join(', ')}, not ${step}`);
+  const card = step !== undefined || options.click !== undefined || options.csv === true;
+  if (card && options.at) throw new UsageError('--at does not go with --step, --click or --csv');
+  if (options.csv && options.json) throw new UsageError('--csv and --json exclude each other');
   return {
     ...defaults(),
-    ...numbers,
+    ...conditions,
     model,
     imperial: options.imperial ?? false,
     json: options.json ?? false,
     help: false,
+    csv: options.csv ?? false,
     ...(options.at ? { at: options.at } : {}),
+    ...(step !== undefined ? { step } : {}),
+    ...(options.click ? { click: options.click } : {}),
   } as RangeCardOptions;
+}
+
+/** Whether the options ask for the range card rather than the table at chosen distances. */
+export function wantsCard(options: RangeCardOptions): boolean {
+  return options.step !== undefined || options.click !== undefined || options.csv;
 }
 
 function defaults() {
@@ -160,6 +192,33 @@ function engine() {
   };
 }
 
+interface LoadedBullet {
+  service: BallisticsService | BallisticsG7Service;
+  bullet: CustomBullet;
+  params: BallisticsParametersService;
+  units: UnitsService;
+}
+
+// The atmosphere the G7 form accepts, in the units the options take.
+const ATMOSPHERE_LIMITS = [
+  ['temp', -76, 140, '°F'],
+  ['pressure', 14.77, 32.48, 'in Hg'],
+  ['humidity', 0, 100, '%'],
+] as const;
+
+/** The limits of the own-bullet form, and the atmosphere the conditions screen accepts. */
+function checkOwnBullet(params: BallisticsParametersService, options: RangeCardOptions): void {
+  checkLimit(params, 'Velocity', 'v0', options.v0);
+  if (options.bc > 2) throw new UsageError(`--bc must be at most 2.000, not ${options.bc}`);
+  if (options.weight > 100)
+    throw new UsageError(`--weight must be at most 100 g, not ${options.weight}`);
+  for (const [option, min, max, unit] of ATMOSPHERE_LIMITS) {
+    const value = options[option];
+    if (!(value >= min && value <= max))
+      throw new UsageError(`--${option} must lie between ${min} and ${max} ${unit}, not ${value}`);
+  }
+}
+
 function checkLimit(
   params: BallisticsParametersService,
   name: string,
@@ -174,8 +233,8 @@ function checkLimit(
   }
 }
 
-/** The table values at each marker distance, in the table's unit system. */
-export function rangeCard(options: RangeCardOptions): RangeCardRow[] {
+/** The user's bullet under the given conditions, computed by the service of its model. */
+export function loadBullet(options: RangeCardOptions): LoadedBullet {
   const { units, converter, params, g1, g7 } = engine();
   const g7Model = options.model === 'G7';
   const zeroName = g7Model ? 'ZeroRangeG7' : 'ZeroRange';
@@ -185,6 +244,7 @@ export function rangeCard(options: RangeCardOptions): RangeCardRow[] {
   checkLimit(params, zeroName, 'zero', options.zero);
   checkLimit(params, 'SightLine', 'sight', options.sight);
   if (options.moa !== undefined) checkLimit(params, 'MOA', 'moa', options.moa);
+  checkOwnBullet(params, options);
 
   const { Metric, Imperial } = params.environmentalParameters;
   Metric.WindVelocity = options.wind;
@@ -198,17 +258,6 @@ export function rangeCard(options: RangeCardOptions): RangeCardRow[] {
   Imperial.Pressure = options.pressure;
 
   units.setUnitSystem(options.imperial ? 'imperial' : 'metrics');
-  const maxDistance = params.getMaxValueForParameter(g7Model ? 'DistanceG7' : 'Distance')!;
-  const unit = units.getUnitsForActiveUnitSystem().b_d;
-  const distances =
-    options.at ?? Array.from({ length: Math.floor(maxDistance / 50) + 1 }, (_, k) => 50 * k);
-  for (const d of distances) {
-    if (!Number.isInteger(d) || d < 0 || d > maxDistance) {
-      throw new UsageError(
-        `--at distances must be whole numbers from 0 to ${maxDistance} ${unit}, not ${d}`,
-      );
-    }
-  }
 
   const bullet = new CustomBullet(
     'custom',
@@ -221,7 +270,7 @@ export function rangeCard(options: RangeCardOptions): RangeCardRow[] {
     options.v0,
     converter.meterToFeet(options.v0),
   );
-  let service: AmmoSelectionService = g1;
+  let service: BallisticsService | BallisticsG7Service = g1;
   if (g7Model) {
     g7.UseMOA = options.moa !== undefined;
     service = g7;
@@ -229,6 +278,25 @@ export function rangeCard(options: RangeCardOptions): RangeCardRow[] {
   service.addAmmo(bullet);
   // Brings the marker into the table's unit system, as the trajectory screen does on entry.
   service.generateChartData();
+  return { service, bullet, params, units };
+}
+
+/** The table values at each marker distance, in the table's unit system. */
+export function rangeCard(options: RangeCardOptions): RangeCardRow[] {
+  const { service, params, units } = loadBullet(options);
+  const maxDistance = params.getMaxValueForParameter(
+    options.model === 'G7' ? 'DistanceG7' : 'Distance',
+  )!;
+  const unit = units.getUnitsForActiveUnitSystem().b_d;
+  const distances =
+    options.at ?? Array.from({ length: Math.floor(maxDistance / 50) + 1 }, (_, k) => 50 * k);
+  for (const d of distances) {
+    if (!Number.isInteger(d) || d < 0 || d > maxDistance) {
+      throw new UsageError(
+        `--at distances must be whole numbers from 0 to ${maxDistance} ${unit}, not ${d}`,
+      );
+    }
+  }
   return distances.map((distance) => {
     service.VerticalLinePositionX.value = distance;
     service.generateChartData();
@@ -245,20 +313,10 @@ export function rangeCard(options: RangeCardOptions): RangeCardRow[] {
   });
 }
 
-/** An aligned table with units in its header, under a line naming the load and conditions. */
-export function formatTable(options: RangeCardOptions, rows: readonly RangeCardRow[]): string {
-  const units = new UnitsService(new MemoryStorage());
-  units.setUnitSystem(options.imperial ? 'imperial' : 'metrics');
-  const u = units.getUnitsForActiveUnitSystem();
-  const small = options.imperial ? 2 : 0;
-  const columns: [string, (row: RangeCardRow) => string][] = [
-    [`Distance (${u.b_d})`, (r) => fixed(r.distance, 0)],
-    [`Velocity (${u.v})`, (r) => fixed(r.velocity, 0)],
-    [`Energy (${u.e})`, (r) => fixed(r.energy, 0)],
-    ['Time (s)', (r) => fixed(r.time, 3)],
-    [`Height (${u.s_d})`, (r) => fixed(r.height, small)],
-    [`Wind (${u.s_d})`, (r) => fixed(r.wind, small)],
-  ];
+type Column<R> = [title: string, cell: (row: R) => string];
+
+/** Columns padded to one width each, with a rule under the titles. */
+function aligned<R>(columns: readonly Column<R>[], rows: readonly R[]): string[] {
   const cells = [
     columns.map(([title]) => title),
     ...rows.map((row) => columns.map(([, cell]) => cell(row))),
@@ -266,7 +324,91 @@ export function formatTable(options: RangeCardOptions, rows: readonly RangeCardR
   const widths = columns.map((_, c) => Math.max(...cells.map((line) => line[c].length)));
   const lines = cells.map((line) => line.map((cell, c) => cell.padStart(widths[c])).join('  '));
   lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
-  return [describe(options), '', ...lines].join('\n');
+  return lines;
+}
+
+function unitLabels(options: RangeCardOptions) {
+  const units = new UnitsService(new MemoryStorage());
+  units.setUnitSystem(options.imperial ? 'imperial' : 'metrics');
+  return units.getUnitsForActiveUnitSystem();
+}
+
+/** An aligned table with units in its header, under a line naming the load and conditions. */
+export function formatTable(options: RangeCardOptions, rows: readonly RangeCardRow[]): string {
+  const u = unitLabels(options);
+  const small = options.imperial ? 2 : 0;
+  const columns: Column<RangeCardRow>[] = [
+    [`Distance (${u.b_d})`, (r) => fixed(r.distance, 0)],
+    [`Velocity (${u.v})`, (r) => fixed(r.velocity, 0)],
+    [`Energy (${u.e})`, (r) => fixed(r.energy, 0)],
+    ['Time (s)', (r) => fixed(r.time, 3)],
+    [`Height (${u.s_d})`, (r) => fixed(r.height, small)],
+    [`Wind (${u.s_d})`, (r) => fixed(r.wind, small)],
+  ];
+  return [describe(options), '', ...aligned(columns, rows)].join('\n');
+}
+
+/** The settings of the card the options ask for: the app's defaults with --step and --click. */
+function cardSettings(options: RangeCardOptions) {
+  const defaults = defaultRangeCardSettings()[options.imperial ? 'imperial' : 'metrics'];
+  return {
+    ...defaults,
+    ...(options.step !== undefined ? { step: options.step } : {}),
+    ...(options.click !== undefined ? { click: options.click } : {}),
+  };
+}
+
+/** The range card of the bullet, with the marker where the trajectory screen starts. */
+export function card(options: RangeCardOptions): RangeCard {
+  const { service, bullet, params } = loadBullet(options);
+  return computeRangeCard({
+    service,
+    ammo: bullet,
+    params,
+    unitSystem: options.imperial ? 'imperial' : 'metrics',
+    settings: cardSettings(options),
+    marker: service.VerticalLinePositionX,
+  });
+}
+
+/** The card as an aligned table, marking the zero row (z) and the marker row (>). */
+export function formatCard(options: RangeCardOptions, rc: RangeCard): string {
+  const u = unitLabels(options);
+  const small = options.imperial ? 2 : 0;
+  type Row = RangeCard['rows'][number] & { index: number };
+  const corr = (pick: (r: Row) => number | undefined, d: number) => (r: Row) => {
+    const value = pick(r);
+    return value === undefined ? '' : fixed(value, d);
+  };
+  const columns: Column<Row>[] = [
+    ['', (r) => (r.index === rc.zeroRow ? 'z' : '') + (r.index === rc.markerRow ? '>' : '')],
+    [`Distance (${u.b_d})`, (r) => fixed(r.distance, 0)],
+    [`Velocity (${u.v})`, (r) => fixed(r.velocity, 0)],
+    [`Energy (${u.e})`, (r) => fixed(r.energy, 0)],
+    ['Time (s)', (r) => fixed(r.time, 3)],
+    [`Height (${u.s_d})`, (r) => fixed(r.height, small)],
+    ['Elev MOA', corr((r) => r.elevation?.moa, 2)],
+    ['Elev mil', corr((r) => r.elevation?.mil, 2)],
+    ['Clicks', corr((r) => r.elevation?.clicks, 0)],
+    [`Wind (${u.s_d})`, (r) => fixed(r.wind, small)],
+    ['Wind MOA', corr((r) => r.windage?.moa, 2)],
+    ['Wind mil', corr((r) => r.windage?.mil, 2)],
+    ['Clicks', corr((r) => r.windage?.clicks, 0)],
+  ];
+  const settings = cardSettings(options);
+  const zone = `${settings.vitalZone} ${options.imperial ? 'in' : 'cm'}`;
+  const pbr = rc.pointBlank ? `${rc.pointBlank.near} to ${rc.pointBlank.far} ${u.b_d}` : 'none';
+  return [
+    describe(options),
+    `step ${settings.step} ${u.b_d}, click ${settings.click}`,
+    '',
+    ...aligned(
+      columns,
+      rc.rows.map((row, index) => ({ ...row, index })),
+    ),
+    '',
+    `Point-blank range for a ${zone} zone: ${pbr}`,
+  ].join('\n');
 }
 
 function fixed(value: number, decimals: number): string {
@@ -290,6 +432,13 @@ export function main(
     const options = parseArgs(argv);
     if (options.help) {
       out(USAGE);
+      return 0;
+    }
+    if (wantsCard(options)) {
+      const rc = card(options);
+      // The printer ends the last line itself.
+      if (options.csv) out(rangeCardCsv(rc).replace(/\n$/, ''));
+      else out(options.json ? JSON.stringify(rc, null, 2) : formatCard(options, rc));
       return 0;
     }
     const rows = rangeCard(options);

@@ -180,14 +180,17 @@ describe('ChartDrawing', () => {
     expect(written).toEqual(['0']);
   });
 
-  it('leaves a gap for points that are not numbers', () => {
-    const root = svg();
-    const { g1 } = engine('metrics');
-    const options = g1.generateChartOptions(192, () => undefined);
-    const values = [0, 10, 20, 30, 40].map((x) => ({ x, y: x === 20 ? Number.NaN : x }));
-    new ChartDrawing(root).draw([{ key: 0, color: '#ff0000', values }], options, 360);
-    const d = root.querySelector('.lines path')!.getAttribute('d')!;
-    expect(d).not.toContain('NaN');
-    expect(d.match(/M/g)).toHaveLength(2);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -1e7, 2e6])(
+    'leaves a gap for a point at %d',
+    (bad) => {
+      const root = svg();
+      const { g1 } = engine('metrics');
+      const options = g1.generateChartOptions(192, () => undefined);
+      const values = [0, 10, 20, 30, 40].map((x) => ({ x, y: x === 20 ? bad : x }));
+      new ChartDrawing(root).draw([{ key: 0, color: '#ff0000', values }], options, 360);
+      const d = root.querySelector('.lines path')!.getAttribute('d')!;
+      expect(d).not.toMatch(/NaN|Infinity|e\+/);
+      expect(d.match(/M/g)).toHaveLength(2);
+    },
+  );
 });

@@ -33,6 +33,13 @@ interface DrawnLine {
 }
 
 /** Whether the points are the very ones drawn before, with the same coordinates. */
+/** Beyond this many chart units a point is treated like one that is not a number. */
+const FARTHEST_DRAWN = 1e6;
+
+function drawable(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= FARTHEST_DRAWN;
+}
+
 function samePoints(line: DrawnLine | undefined, points: readonly ChartPoint[]): boolean {
   if (!line || line.points.length !== points.length) return false;
   for (let i = 0; i < points.length; i++) {
@@ -129,9 +136,10 @@ export class ChartDrawing {
       this.drawFrame(frame, margin.left, margin.top);
     }
 
-    // Points that are not numbers (a coefficient near 0) leave a gap rather than void the path.
+    // Points that are not numbers or far off the chart (a coefficient near 0) leave a gap rather
+    // than void the path or hand SVG coordinates it cannot draw.
     const path = line<ChartPoint>()
-      .defined((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
+      .defined((point) => drawable(point.x) && drawable(point.y))
       .x((point) => x(point.x))
       .y((point) => y(point.y))
       .curve(curveCardinal);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Ammo, Cartridge, CustomBullet } from '../../models';
+import { Ammo, Bullet, Cartridge, CustomBullet } from '../../models';
 import { MemoryStorage } from '../platform/memory-storage';
 import { ConverterService } from '../settings/converter.service';
 import { UnitsService } from '../settings/units.service';
@@ -216,5 +216,54 @@ describe('one record selected in both models', () => {
     // the engine writes nothing on the shared record
     expect(shared.BallisticsData).toBeUndefined();
     expect(shared.Active).toBeUndefined();
+  });
+});
+
+describe('the user velocity', () => {
+  it('stays per model beside the record, which keeps its catalogue values', () => {
+    const { g1, g7 } = engine();
+    const shared = cartridge(960);
+    g1.addAmmo(shared);
+    g7.addAmmo(shared);
+    const g7Before = structuredClone(g7.getBallisticsData(shared)!.TrajectoryPath);
+
+    g1.setVelocity(shared, 970, 3182);
+    g1.calculate(shared);
+    expect(g1.velocityOf(shared)).toEqual({ metric: 970, imperial: 3182 });
+    expect(g7.velocityOf(shared)).toEqual({ metric: 960, imperial: 3150 });
+    expect([shared.Velocity0, shared.VelocityFPS0]).toEqual([960, 3150]);
+    // G1 computes with the new velocity, G7 still with the catalogue's
+    expect(g1.getBallisticsData(shared)!.V[0]).toBeCloseTo(970, 1);
+    g7.calculate(shared);
+    expect(g7.getBallisticsData(shared)!.TrajectoryPath).toEqual(g7Before);
+
+    // chosen again, the record starts from its own velocity
+    g1.removeAmmo(shared);
+    g1.addAmmo(shared);
+    expect(g1.velocityOf(shared)).toEqual({ metric: 960, imperial: 3150 });
+  });
+
+  it('gives a reloading bullet none until one is set', () => {
+    const { g1 } = engine();
+    const bullet = new Bullet(
+      { en: 'Bullet' },
+      77,
+      'Jaktkula',
+      '',
+      155,
+      10,
+      '0.400',
+      0,
+      0,
+      '6.5',
+      [],
+    );
+    g1.addAmmo(bullet);
+    expect(g1.velocityOf(bullet)).toBeUndefined();
+    expect(g1.getBallisticsData(bullet)!.V[100]).not.toBeGreaterThan(0);
+    g1.setVelocity(bullet, 800, 2625);
+    g1.calculate(bullet);
+    expect(g1.getBallisticsData(bullet)!.V[0]).toBeCloseTo(800, 1);
+    expect(bullet.Velocity0).toBeUndefined();
   });
 });

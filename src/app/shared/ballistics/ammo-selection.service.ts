@@ -9,6 +9,9 @@
  * - `getBallisticsData(ammo)`: this model's trajectory of the record (undefined before it was
  *   first added); `getColor(ammo)`: its colour in this model, for the name underline.
  * - `isActive(ammo)`: whether the record is this model's active one (the bright entry).
+ * - `velocityOf(ammo)`: the muzzle velocity this model computes the record with, in both units;
+ *   `setVelocity(ammo, metric, imperial)` changes it (follow with `calculate(ammo)`). The
+ *   catalogue record keeps the maker's values; a reloading bullet has none until one is set.
  * - `setActive(ammo)`: makes it the active one; follow with `updateActiveAmmoData()`.
  * - `addAmmo`, `removeAmmo`, `ammoIsSelected`, `getActiveAmmo`, `calculate`, `calculateAll`.
  * - The list (`SelectedG1Ammo` or `SelectedG7Ammo`, read again after `removeAmmo`, which
@@ -48,6 +51,19 @@ export interface BallisticsTableValues {
 
 export type TableValueKey = keyof BallisticsTableValues;
 
+/**
+ * What the table shows for one record with the marker at one distance, and the unrounded path
+ * there that the shown height and the scope corrections come from.
+ */
+export interface TableReading extends Omit<BallisticsTableValues, 'distance' | 'name' | 'color'> {
+  /** Height over the line of sight in the table's unit (mm or in), before the table's cut. */
+  exactHeight: number;
+  /** Angle of the point seen from the sight, in radians: positive below the line of sight. */
+  elevationAngle: number;
+  /** Angle of the drift seen from the sight, in radians, as a magnitude. */
+  windageAngle: number;
+}
+
 /** Lowest and highest height and right end of a chart, in its unit system's units. */
 export interface ChartBounds {
   bottom: number;
@@ -55,9 +71,17 @@ export interface ChartBounds {
   right: number;
 }
 
+/** A muzzle velocity in m/s and in ft/s. */
+export interface MuzzleVelocity {
+  metric: number;
+  imperial: number;
+}
+
 interface ModelState {
   data: BallisticsData;
   active: boolean;
+  /** The user's velocity in this model; unset means the record's own. */
+  velocity?: MuzzleVelocity;
 }
 
 export const AMMO_COLORS: readonly string[] = [
@@ -146,14 +170,34 @@ export abstract class AmmoSelectionService {
     return this.states.get(ammo)?.active ?? false;
   }
 
+  velocityOf(ammo: Ammo): MuzzleVelocity | undefined {
+    const own = this.states.get(ammo)?.velocity;
+    if (own) return { ...own };
+    const { Velocity0: metric, VelocityFPS0: imperial } = ammo;
+    return metric === undefined || imperial === undefined ? undefined : { metric, imperial };
+  }
+
+  /** Sets the velocity this model computes the record with; nothing is recomputed. */
+  setVelocity(ammo: Ammo, metric: number, imperial: number): void {
+    this.stateOf(ammo).velocity = { metric, imperial };
+  }
+
+  /** The muzzle velocity in m/s that the solvers take. */
+  protected muzzleVelocity(ammo: Ammo): number | undefined {
+    return this.velocityOf(ammo)?.metric;
+  }
+
   addAmmo(ammo: Ammo): void {
     if (ammo.ProductNo === 'custom') {
       const previous = this.selected.find((listed) => listed.ProductNo === 'custom');
       if (previous) this.removeAmmo(previous);
     }
     while (this.selected.length >= this.maxNum) this.selected.pop();
+    const state = this.stateOf(ammo);
+    // A record chosen again starts from its own velocity, as the selection card shows it.
+    delete state.velocity;
     // After trimming, so the colours of the records just dropped are free again.
-    this.stateOf(ammo).data.Color = this.fetchColor();
+    state.data.Color = this.fetchColor();
     this.selected.unshift(ammo);
     this.setActive(ammo);
     this.calculate(ammo);
@@ -204,14 +248,12 @@ export abstract class AmmoSelectionService {
   }
 
   /** The marker in whole metres. */
-  getVerticalPosXAsMetric(): number {
-    const marker = this.VerticalLinePositionX;
+  getVerticalPosXAsMetric(marker: MarkerPosition = this.VerticalLinePositionX): number {
     return marker.unitSystem === 'metrics' ? marker.value : roundHalfUp(marker.value * 0.9144);
   }
 
   /** The marker in whole yards. */
-  getVerticalPosXAsImperial(): number {
-    const marker = this.VerticalLinePositionX;
+  getVerticalPosXAsImperial(marker: MarkerPosition = this.VerticalLinePositionX): number {
     return marker.unitSystem === 'imperial' ? marker.value : roundHalfUp(marker.value / 0.9144);
   }
 

@@ -75,10 +75,11 @@ describe('BallisticsG7Service', () => {
 
   it.each([
     // unit system, marker, expected values
+    // 403 yd lies 3/5 of the way from the 400 to the 405 yd point.
     [
       'imperial',
       403,
-      { distance: 403, velocity: 2055, energy: 1447, time: 0.517, height: 5.13, wind: 11.48 },
+      { distance: 403, velocity: 2051, energy: 1441, time: 0.521, height: 4.76, wind: 11.66 },
     ],
     [
       'imperial',
@@ -88,10 +89,28 @@ describe('BallisticsG7Service', () => {
     [
       'metrics',
       366,
-      { distance: 366, velocity: 626, energy: 1962, time: 0.517, height: 130, wind: 291 },
+      { distance: 366, velocity: 626, energy: 1961, time: 0.517, height: 129, wind: 292 },
+    ],
+    // At the zero distance itself, not at the 435 yd point 2 m short of it.
+    [
+      'metrics',
+      400,
+      { distance: 400, velocity: 611, energy: 1869, time: 0.572, height: -1, wind: 352 },
+    ],
+    // 1093.6 yd, not the 1090 yd point (996.7 m), which reads 10 cm higher.
+    [
+      'metrics',
+      1000,
+      { distance: 1000, velocity: 376, energy: 708, time: 1.822, height: -9146, wind: 2793 },
+    ],
+    // Beyond the last point (2185 yd) the last point's values.
+    [
+      'imperial',
+      2187,
+      { distance: 2187, velocity: 831, energy: 236, time: 5.246, height: -3576.73, wind: 527.57 },
     ],
   ] as const)(
-    'reads the 5-yard point at or before the marker (%s, %d)',
+    'reads the table at the marker between the 5-yard points around it (%s, %d)',
     (system, marker, expected) => {
       const { g7 } = setUp(system);
       g7.addAmmo(load());

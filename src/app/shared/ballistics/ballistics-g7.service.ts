@@ -9,6 +9,7 @@ import {
   AmmoSelectionService,
   ChartBounds,
   MarkerPosition,
+  TableReading,
   cut,
   localizedName,
 } from './ammo-selection.service';
@@ -91,7 +92,7 @@ export class BallisticsG7Service extends AmmoSelectionService {
     const { Metric } = this.conditions;
     this.calculateAtmosphericParameters();
     const { points } = g7.solveG7({
-      velocity0: Number(ammo.Velocity0),
+      velocity0: Number(this.muzzleVelocity(ammo)),
       bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
       zeroRangeG7: Metric.ZeroRangeG7,
       moa: Metric.MOA,
@@ -117,27 +118,57 @@ export class BallisticsG7Service extends AmmoSelectionService {
     return imperial ? data.Imp_XY : data.XY;
   }
 
-  /** The values of the 5-yard point at or before the marker; nothing changes with none active. */
+  /** The values at the marker's own distance; nothing changes with none active. */
   updateActiveAmmoData(): void {
     const ammo = this.getActiveAmmo();
     if (!ammo) return;
+    const reading = this.readingAt(ammo, this.VerticalLinePositionX, this.useImperial === true);
+    if (!reading) return;
     const table = this.ballisticsTableValues;
-    const data = this.stateOf(ammo).data;
-    const imperial = this.useImperial === true;
-    const p = data.TrajectoryPath[cut(this.getVerticalPosXAsImperial() / 5)];
-    if (!p) return;
-
-    const metresPerSecond = p.Velocity * 0.3048;
-    table.velocity = cut(imperial ? p.Velocity : metresPerSecond);
-    const e = (metresPerSecond * metresPerSecond * ammo.WeightGram) / 2 / 1000;
-    table.energy = cut(imperial ? e / ConverterService.FTLBTOJOULE : e);
-    table.time = cut(1000 * p.Time) / 1000;
-    table.height = imperial ? cut(100 * p.Drop) / 100 : cut(p.Drop * 2.54 * 10);
-    table.wind = imperial
-      ? cut(100 * p.Windage) / 100
-      : cut(p.Windage * ConverterService.INCHESTOMM);
+    table.velocity = reading.velocity;
+    table.energy = reading.energy;
+    table.time = reading.time;
+    table.height = reading.height;
+    table.wind = reading.wind;
     table.name = localizedName(ammo, this.languageService);
-    table.color = data.Color ?? '';
+    table.color = this.stateOf(ammo).data.Color ?? '';
     table.distance = this.VerticalLinePositionX.value;
+  }
+
+  /**
+   * What the table shows for a record with the marker at `marker`, read between the two 5-yard
+   * points around it so the values belong to the distance shown; the table is not touched.
+   * Undefined before the record has a trajectory.
+   */
+  readingAt(ammo: Ammo, marker: MarkerPosition, imperial: boolean): TableReading | undefined {
+    const path = this.stateOf(ammo).data.TrajectoryPath;
+    if (path.length === 0) return undefined;
+    const x = marker.unitSystem === 'imperial' ? marker.value : marker.value / 0.9144;
+    const k = Math.floor(x / 5);
+    const f = (x - 5 * k) / 5;
+    const p = path[k];
+    const next = path[k + 1];
+    const last = path[path.length - 1];
+    const at = (q: 'Velocity' | 'Time' | 'Drop' | 'Windage'): number =>
+      p && next ? p[q] + f * (next[q] - p[q]) : last[q];
+    const velocity = at('Velocity');
+    const time = at('Time');
+    const drop = at('Drop');
+    const windage = at('Windage');
+
+    const metresPerSecond = velocity * 0.3048;
+    const e = (metresPerSecond * metresPerSecond * ammo.WeightGram) / 2 / 1000;
+    const exactHeight = imperial ? drop : drop * 2.54 * 10;
+    return {
+      velocity: cut(imperial ? velocity : metresPerSecond),
+      energy: cut(imperial ? e / ConverterService.FTLBTOJOULE : e),
+      time: cut(1000 * time) / 1000,
+      height: imperial ? cut(100 * drop) / 100 : cut(exactHeight),
+      wind: imperial ? cut(100 * windage) / 100 : cut(windage * ConverterService.INCHESTOMM),
+      exactHeight,
+      // inches over yards
+      elevationAngle: Math.atan2(-drop / 36, x),
+      windageAngle: Math.abs(Math.atan2(windage / 36, x)),
+    };
   }
 }

@@ -1,7 +1,7 @@
 import { EnvironmentalParamsContainer, EnvironmentalParamValues } from '../../models';
 import { ConverterService } from '../settings/converter.service';
 import { roundHalfUp } from '../settings/rounding';
-import { UnitsService } from '../settings/units.service';
+import { UnitSystem, UnitsService } from '../settings/units.service';
 
 /** Lower and upper limits by parameter name, metric and imperial; absent means no limit. */
 interface Limits {
@@ -79,6 +79,14 @@ export class BallisticsParametersService {
         else Imperial.Temperature = c.celsiusToFarhrenheit(asNumber(Metric.Temperature));
         break;
     }
+  }
+
+  /** The limits of one unit system, whichever is active; absent means no limit. */
+  getLimitsForParameter(paramName: string, unitSystem: UnitSystem): { min?: number; max?: number } {
+    const limits = Object.hasOwn(LIMITS, paramName) ? LIMITS[paramName] : {};
+    return unitSystem === 'imperial'
+      ? { min: limits.minImperial, max: limits.maxImperial }
+      : { min: limits.minMetric, max: limits.maxMetric };
   }
 
   getMinValueForParameter(paramName: string): number | undefined {

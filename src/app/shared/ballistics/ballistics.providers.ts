@@ -1,10 +1,14 @@
 import { Provider } from '@angular/core';
+import { ProductsService } from '../catalogue/products.service';
+import { Clock, KeyValueStorage } from '../platform/ports';
+import { CLOCK, KEY_VALUE_STORAGE } from '../platform/tokens';
 import { ConverterService } from '../settings/converter.service';
 import { LanguageService } from '../settings/language.service';
 import { UnitsService } from '../settings/units.service';
 import { BallisticsG7Service } from './ballistics-g7.service';
 import { BallisticsParametersService } from './ballistics-parameters.service';
 import { BallisticsService } from './ballistics.service';
+import { SetupsService } from './setups/setups.service';
 
 export const ballisticsProviders: Provider[] = [
   {
@@ -32,5 +36,24 @@ export const ballisticsProviders: Provider[] = [
       language: LanguageService,
     ) => new BallisticsG7Service(units, converter, params, language),
     deps: [UnitsService, ConverterService, BallisticsParametersService, LanguageService],
+  },
+  {
+    provide: SetupsService,
+    useFactory: (
+      storage: KeyValueStorage,
+      products: ProductsService,
+      g1: BallisticsService,
+      g7: BallisticsG7Service,
+      params: BallisticsParametersService,
+      clock: Clock,
+    ) => new SetupsService(storage, products, g1, g7, params, clock),
+    deps: [
+      KEY_VALUE_STORAGE,
+      ProductsService,
+      BallisticsService,
+      BallisticsG7Service,
+      BallisticsParametersService,
+      CLOCK,
+    ],
   },
 ];

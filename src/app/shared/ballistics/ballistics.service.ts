@@ -10,6 +10,7 @@ import {
   AmmoSelectionService,
   ChartBounds,
   MarkerPosition,
+  TableReading,
   cut,
   localizedName,
 } from './ammo-selection.service';
@@ -33,7 +34,7 @@ export class BallisticsService extends AmmoSelectionService {
 
   calculate(ammo: Ammo): void {
     const data = this.stateOf(ammo).data;
-    const series = solveG1(ammo.Velocity0, Number(ammo.BC), this.conditions.Metric);
+    const series = solveG1(this.muzzleVelocity(ammo), Number(ammo.BC), this.conditions.Metric);
     data.V = series.V;
     data.Time = series.Time;
     data.X = series.X;
@@ -70,29 +71,42 @@ export class BallisticsService extends AmmoSelectionService {
       });
       return;
     }
-    const data = this.stateOf(ammo).data;
-    const imperial = this.useImperial === true;
-    const x = this.getVerticalPosXAsMetric();
-
-    const v = data.V[x];
-    table.velocity = cut(imperial ? v / ConverterService.FTTOMETER : v);
-    const e = (v * v * ammo.WeightGram) / 2 / 1000;
-    table.energy = cut(imperial ? e / ConverterService.FTLBTOJOULE : e);
-
-    const time = data.Time[x];
-    table.time = Number.isFinite(time) ? cut(1000 * time) / 1000 : 0;
-
-    const y = data.Y[x];
-    const height = imperial ? cut((y / 2.54) * 100) / 100 : cut(10 * y);
-    table.height = Number.isNaN(height) ? 0 : height;
-
-    const w = roundHalfUp(data.Wind[x]);
-    const wind = imperial ? roundHalfUp((w / 2.54 / 10) * 100) / 100 : w;
-    table.wind = Number.isNaN(wind) ? 0 : wind;
+    const reading = this.readingAt(ammo, this.VerticalLinePositionX, this.useImperial === true);
+    table.velocity = reading.velocity;
+    table.energy = reading.energy;
+    table.time = reading.time;
+    table.height = reading.height;
+    table.wind = reading.wind;
 
     const name = localizedName(ammo, this.languageService);
     table.name = 'Caliber' in ammo && ammo.Caliber ? `${ammo.Caliber}, ${name}` : name;
-    table.color = data.Color ?? '';
+    table.color = this.stateOf(ammo).data.Color ?? '';
     table.distance = this.VerticalLinePositionX.value;
+  }
+
+  /** What the table shows for a record with the marker at `marker`; the table is not touched. */
+  readingAt(ammo: Ammo, marker: MarkerPosition, imperial: boolean): TableReading {
+    const data = this.stateOf(ammo).data;
+    const x = this.getVerticalPosXAsMetric(marker);
+
+    const v = data.V[x];
+    const e = (v * v * ammo.WeightGram) / 2 / 1000;
+    const time = data.Time[x];
+    const y = data.Y[x];
+    const exactHeight = imperial ? y / 2.54 : 10 * y;
+    const height = imperial ? cut(exactHeight * 100) / 100 : cut(exactHeight);
+    const w = roundHalfUp(data.Wind[x]);
+    const wind = imperial ? roundHalfUp((w / 2.54 / 10) * 100) / 100 : w;
+    return {
+      velocity: cut(imperial ? v / ConverterService.FTTOMETER : v),
+      energy: cut(imperial ? e / ConverterService.FTLBTOJOULE : e),
+      time: Number.isFinite(time) ? cut(1000 * time) / 1000 : 0,
+      height: Number.isNaN(height) ? 0 : height,
+      wind: Number.isNaN(wind) ? 0 : wind,
+      exactHeight,
+      // metres over metres
+      elevationAngle: Math.atan2(-y / 100, x),
+      windageAngle: Math.abs(Math.atan2(data.Wind[x] / 1000, x)),
+    };
   }
 }

@@ -3,10 +3,18 @@ import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CapacitorConnectivity } from './capacitor-connectivity';
 import { CapacitorDevice } from './capacitor-device';
+import { CapacitorFileExport } from './capacitor-file-export';
 import { IndexedDbStorage } from './indexeddb-storage';
 import { NgxTextCatalogue } from './ngx-text-catalogue';
 import { systemClock } from './ports';
-import { CLOCK, CONNECTIVITY, DEVICE, KEY_VALUE_STORAGE, TEXT_CATALOGUE } from './tokens';
+import {
+  CLOCK,
+  CONNECTIVITY,
+  DEVICE,
+  FILE_EXPORT,
+  KEY_VALUE_STORAGE,
+  TEXT_CATALOGUE,
+} from './tokens';
 
 export const platformProviders: Provider[] = [
   { provide: KEY_VALUE_STORAGE, useFactory: () => new IndexedDbStorage() },
@@ -22,4 +30,5 @@ export const platformProviders: Provider[] = [
     deps: [Platform],
   },
   { provide: CLOCK, useValue: systemClock },
+  { provide: FILE_EXPORT, useFactory: () => new CapacitorFileExport() },
 ];

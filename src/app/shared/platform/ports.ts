@@ -45,6 +45,14 @@ export interface Device {
   lockOrientation(orientation: 'landscape' | 'portrait'): Promise<void>;
 }
 
+/** Files the user keeps outside the app: written out for keeping or sharing, and picked to read. */
+export interface FileExport {
+  /** Hands the text to the user as a file: a download on the web, the share sheet on a phone. */
+  save(fileName: string, mimeType: string, text: string): Promise<void>;
+  /** Lets the user pick a file and resolves to its text, or to null when nothing was picked. */
+  pickTextFile(accept: string): Promise<string | null>;
+}
+
 /** A clock, injected where behaviour depends on the time. */
 export interface Clock {
   now(): number;

@@ -1,0 +1,99 @@
+import { KeyValueStorage } from '../platform/ports';
+import { UnitSystem } from '../settings/units.service';
+
+export type ClickValue = '0.1mil' | '0.05mil' | '0.25moa' | '0.125moa' | '0.5moa';
+export type RangeCardStep = 10 | 25 | 50 | 100;
+
+export const RANGE_CARD_STEPS: readonly RangeCardStep[] = [10, 25, 50, 100];
+export const CLICK_VALUES: readonly ClickValue[] = [
+  '0.1mil',
+  '0.05mil',
+  '0.25moa',
+  '0.125moa',
+  '0.5moa',
+];
+
+/** The settings of one unit system: distances in m or yd, the zone in cm or in, energy in J or ft·lb. */
+export interface RangeCardUnitSettings {
+  step: RangeCardStep;
+  click: ClickValue;
+  vitalZone: number;
+  /** Off when null. */
+  energyFloor: number | null;
+}
+
+export interface RangeCardSettings {
+  metrics: RangeCardUnitSettings;
+  imperial: RangeCardUnitSettings;
+}
+
+export function defaultRangeCardSettings(): RangeCardSettings {
+  return {
+    metrics: { step: 50, click: '0.1mil', vitalZone: 10, energyFloor: null },
+    imperial: { step: 50, click: '0.25moa', vitalZone: 4, energyFloor: null },
+  };
+}
+
+function isPositive(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+function parseUnitSettings(value: unknown): RangeCardUnitSettings | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { step, click, vitalZone, energyFloor } = value as Record<string, unknown>;
+  if (!RANGE_CARD_STEPS.includes(step as RangeCardStep)) return null;
+  if (!CLICK_VALUES.includes(click as ClickValue)) return null;
+  if (!isPositive(vitalZone)) return null;
+  if (energyFloor !== null && !isPositive(energyFloor)) return null;
+  return {
+    step: step as RangeCardStep,
+    click: click as ClickValue,
+    vitalZone,
+    energyFloor,
+  };
+}
+
+/** The settings a value holds, or null when any part of it is not a valid setting. */
+export function parseRangeCardSettings(value: unknown): RangeCardSettings | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { metrics, imperial } = value as Record<string, unknown>;
+  const m = parseUnitSettings(metrics);
+  const i = parseUnitSettings(imperial);
+  return m && i ? { metrics: m, imperial: i } : null;
+}
+
+/** The range card's settings, kept in storage between runs. */
+export class RangeCardSettingsService {
+  static readonly STORAGE_KEY = 'rangecard';
+
+  settings: RangeCardSettings = defaultRangeCardSettings();
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  /** Reads the stored settings; a value that does not parse, or a failed read, gives the defaults. */
+  async load(): Promise<RangeCardSettings> {
+    let stored: unknown;
+    try {
+      stored = await this.storage.get(RangeCardSettingsService.STORAGE_KEY);
+    } catch {
+      stored = undefined;
+    }
+    this.settings = parseRangeCardSettings(stored) ?? defaultRangeCardSettings();
+    return this.settings;
+  }
+
+  forUnitSystem(unitSystem: UnitSystem): RangeCardUnitSettings {
+    return this.settings[unitSystem];
+  }
+
+  /**
+   * Takes the settings for the run and writes them; rejects when the write fails, so the screen
+   * can tell the user they will not survive a restart.
+   */
+  async save(settings: RangeCardSettings): Promise<void> {
+    const parsed = parseRangeCardSettings(settings);
+    if (!parsed) throw new Error('invalid range card settings');
+    this.settings = parsed;
+    await this.storage.set(RangeCardSettingsService.STORAGE_KEY, parsed);
+  }
+}

@@ -1,0 +1,134 @@
+import { LocalizedNames } from '../../../models';
+import { UnitSystem } from '../../settings/units.service';
+import { MuzzleVelocity } from '../ammo-selection.service';
+
+export type DragModel = 'G1' | 'G7';
+
+/** A cartridge or reloading bullet of the catalogue, found again by its product number. */
+export interface CatalogueSetupEntry {
+  kind: 'cartridge' | 'bullet';
+  ProductNo: string | number;
+  /** Its names and caliber when saved, so an entry missing from the catalogue can be named. */
+  LocalizedNames: LocalizedNames | null;
+  Caliber: string | null;
+  /** The velocity the user left it with; null for a reloading bullet given none. */
+  velocity: MuzzleVelocity | null;
+}
+
+/** The user's own bullet, kept whole. */
+export interface OwnBulletSetupEntry {
+  kind: 'custom';
+  LocalizedNames: LocalizedNames | null;
+  /** The coefficient of the setup's drag model. */
+  BC: number;
+  WeightGrain: number;
+  WeightGram: number;
+  Velocity0: number;
+  VelocityFPS0: number;
+  velocity: MuzzleVelocity | null;
+}
+
+export type SetupEntry = CatalogueSetupEntry | OwnBulletSetupEntry;
+
+/** The shooting conditions of one unit system; an atmosphere value left empty is null. */
+export interface SetupConditionValues {
+  WindVelocity: number;
+  WindAngle: number;
+  ZeroRange: number;
+  ZeroRangeG7: number;
+  SightLine: number;
+  MOA: number;
+  Humidity: number | null;
+  Pressure: number | null;
+  Temperature: number | null;
+}
+
+/** The conditions a slider sets; the screens bound them by the conditions service's limits. */
+export const SLIDER_CONDITION_FIELDS = [
+  'WindVelocity',
+  'WindAngle',
+  'ZeroRange',
+  'ZeroRangeG7',
+  'SightLine',
+  'MOA',
+] as const;
+export const ATMOSPHERE_FIELDS = ['Humidity', 'Pressure', 'Temperature'] as const;
+export const CONDITION_FIELDS = [...SLIDER_CONDITION_FIELDS, ...ATMOSPHERE_FIELDS] as const;
+
+export interface Setup {
+  /** The user's text, 1 to 40 characters, unique within its drag model. */
+  name: string;
+  model: DragModel;
+  /** The model's list in order, newest first. */
+  entries: SetupEntry[];
+  /** Index of the active entry in `entries`; -1 when none is active. */
+  active: number;
+  conditions: Record<'Metric' | 'Imperial', SetupConditionValues>;
+  UseMOA: boolean;
+  /** Milliseconds since 1970. */
+  savedAt: number;
+  rangeCard?: unknown;
+}
+
+export const SETUPS_FORMAT = 'kalvor-ballistics-setups';
+export const SETUPS_VERSION = 1;
+export const SETUPS_FILE_NAME = 'kalvor-setups.json';
+export const SETUPS_MIME_TYPE = 'application/json';
+export const SETUP_NAME_MAX = 40;
+
+export interface SetupsDocument {
+  format: typeof SETUPS_FORMAT;
+  version: typeof SETUPS_VERSION;
+  setups: Setup[];
+}
+
+/** Why an operation on the setups was refused; a screen maps each code to a text. */
+export type SetupsErrorCode =
+  | 'name_invalid'
+  | 'name_taken'
+  | 'not_found'
+  /** The current selection or conditions could not be read back as a setup. */
+  | 'setup_invalid'
+  | 'write_failed'
+  | 'file_not_json'
+  | 'file_wrong_format'
+  | 'file_newer_version'
+  | 'file_invalid';
+
+export class SetupsError extends Error {
+  constructor(
+    readonly code: SetupsErrorCode,
+    /** Where a document went wrong, such as "setups[2].conditions.Metric.ZeroRange". */
+    readonly detail?: string,
+  ) {
+    super(detail ? `${code}: ${detail}` : code);
+    this.name = 'SetupsError';
+  }
+}
+
+export const MAX_ENTRIES: Readonly<Record<DragModel, number>> = { G1: 6, G7: 3 };
+
+/** The name trimmed, or undefined when it is empty or longer than the limit. */
+export function cleanSetupName(name: unknown): string | undefined {
+  if (typeof name !== 'string') return undefined;
+  const trimmed = name.trim();
+  const length = [...trimmed].length;
+  return length >= 1 && length <= SETUP_NAME_MAX ? trimmed : undefined;
+}
+
+/** `name` itself when free, else "name (2)", "name (3)" ..., shortened to fit the limit. */
+export function freeSetupName(name: string, taken: (candidate: string) => boolean): string {
+  if (!taken(name)) return name;
+  for (let n = 2; ; n++) {
+    const suffix = ` (${n})`;
+    const base = [...name].slice(0, SETUP_NAME_MAX - suffix.length).join('');
+    const candidate = `${base.trimEnd()}${suffix}`;
+    if (!taken(candidate)) return candidate;
+  }
+}
+
+/** Limits of a condition in one unit system, as the conditions service gives them. */
+export type ConditionLimits = (
+  paramName: string,
+  unitSystem: UnitSystem,
+) => { min?: number; max?: number };

@@ -1,0 +1,223 @@
+import { LocalizedNames } from '../../../models';
+import { UnitSystem } from '../../settings/units.service';
+import { MuzzleVelocity } from '../ammo-selection.service';
+import {
+  ATMOSPHERE_FIELDS,
+  ConditionLimits,
+  DragModel,
+  MAX_ENTRIES,
+  SETUPS_FORMAT,
+  SETUPS_VERSION,
+  SLIDER_CONDITION_FIELDS,
+  Setup,
+  SetupConditionValues,
+  SetupEntry,
+  SetupsDocument,
+  SetupsError,
+  cleanSetupName,
+} from './setup';
+
+type Plain = Record<string, unknown>;
+
+/** Thrown inside the reader with the path of the bad field; the caller gives it its code. */
+class Invalid extends Error {}
+
+function fail(path: string): never {
+  throw new Invalid(path);
+}
+
+function object(value: unknown, path: string): Plain {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(path);
+  return value as Plain;
+}
+
+function finite(value: unknown, path: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(path);
+  return value;
+}
+
+function positive(value: unknown, path: string): number {
+  const n = finite(value, path);
+  if (n <= 0) fail(path);
+  return n;
+}
+
+function text(value: unknown, path: string): string {
+  if (typeof value !== 'string') fail(path);
+  return value;
+}
+
+function textOrNull(value: unknown, path: string): string | null {
+  return value === null ? null : text(value, path);
+}
+
+function names(value: unknown, path: string): LocalizedNames | null {
+  if (value === null) return null;
+  const map = object(value, path);
+  const copy: LocalizedNames = {};
+  for (const [lang, name] of Object.entries(map)) copy[lang] = text(name, `${path}.${lang}`);
+  return copy;
+}
+
+function velocity(value: unknown, path: string): MuzzleVelocity | null {
+  if (value === null) return null;
+  const v = object(value, path);
+  return {
+    metric: positive(v['metric'], `${path}.metric`),
+    imperial: positive(v['imperial'], `${path}.imperial`),
+  };
+}
+
+function entry(value: unknown, model: DragModel, path: string): SetupEntry {
+  const e = object(value, path);
+  const common = {
+    LocalizedNames: names(e['LocalizedNames'], `${path}.LocalizedNames`),
+    velocity: velocity(e['velocity'], `${path}.velocity`),
+  };
+  switch (e['kind']) {
+    case 'custom':
+      return {
+        kind: 'custom',
+        ...common,
+        BC: positive(e['BC'], `${path}.BC`),
+        WeightGrain: positive(e['WeightGrain'], `${path}.WeightGrain`),
+        WeightGram: positive(e['WeightGram'], `${path}.WeightGram`),
+        Velocity0: positive(e['Velocity0'], `${path}.Velocity0`),
+        VelocityFPS0: positive(e['VelocityFPS0'], `${path}.VelocityFPS0`),
+      };
+    case 'bullet':
+    case 'cartridge': {
+      // Reloading bullets are offered in G1 only.
+      if (e['kind'] === 'bullet' && model !== 'G1') fail(`${path}.kind`);
+      const productNo = e['ProductNo'];
+      if (typeof productNo === 'number') finite(productNo, `${path}.ProductNo`);
+      else if (typeof productNo !== 'string' || productNo === '' || productNo === 'custom') {
+        fail(`${path}.ProductNo`);
+      }
+      return {
+        kind: e['kind'],
+        ProductNo: productNo,
+        ...common,
+        Caliber: textOrNull(e['Caliber'], `${path}.Caliber`),
+      };
+    }
+    default:
+      return fail(`${path}.kind`);
+  }
+}
+
+/**
+ * The atmosphere fields have no slider limits; these are the values a field accepts. A pressure
+ * of 0 is what an emptied field converts to, and counts as not given, as in the solver.
+ */
+const ATMOSPHERE: Record<(typeof ATMOSPHERE_FIELDS)[number], Record<UnitSystem, number[]>> = {
+  Humidity: { metrics: [0, 100], imperial: [0, 100] },
+  Pressure: { metrics: [50000, 110000], imperial: [14.77, 32.48] },
+  Temperature: { metrics: [-60, 60], imperial: [-76, 140] },
+};
+
+function conditionValues(
+  value: unknown,
+  unitSystem: UnitSystem,
+  limits: ConditionLimits,
+  path: string,
+): SetupConditionValues {
+  const c = object(value, path);
+  const within = (n: number, min: number, max: number | undefined, at: string) => {
+    if (n < min || (max !== undefined && n > max)) fail(at);
+    return n;
+  };
+  const out: Partial<SetupConditionValues> = {};
+  for (const field of SLIDER_CONDITION_FIELDS) {
+    const at = `${path}.${field}`;
+    const { min, max } = limits(field, unitSystem);
+    // The screens take 0 as the lower bound where the table gives none.
+    out[field] = within(finite(c[field], at), min ?? 0, max, at);
+  }
+  for (const field of ATMOSPHERE_FIELDS) {
+    const at = `${path}.${field}`;
+    const v = c[field];
+    if (v === null || (field === 'Pressure' && v === 0)) {
+      out[field] = v;
+      continue;
+    }
+    const [min, max] = ATMOSPHERE[field][unitSystem];
+    out[field] = within(finite(v, at), min, max, at);
+  }
+  return out as SetupConditionValues;
+}
+
+function setup(value: unknown, limits: ConditionLimits, path: string): Setup {
+  const s = object(value, path);
+  const name = cleanSetupName(s['name']);
+  if (name === undefined) fail(`${path}.name`);
+  const model = s['model'];
+  if (model !== 'G1' && model !== 'G7') fail(`${path}.model`);
+  if (!Array.isArray(s['entries'])) fail(`${path}.entries`);
+  const entries = s['entries'].map((e, i) => entry(e, model, `${path}.entries[${i}]`));
+  if (entries.length > MAX_ENTRIES[model]) fail(`${path}.entries`);
+  if (entries.filter((e) => e.kind === 'custom').length > 1) fail(`${path}.entries`);
+  const active = finite(s['active'], `${path}.active`);
+  if (!Number.isInteger(active) || active < -1 || active >= entries.length) fail(`${path}.active`);
+  const conditions = object(s['conditions'], `${path}.conditions`);
+  if (typeof s['UseMOA'] !== 'boolean') fail(`${path}.UseMOA`);
+  const savedAt = finite(s['savedAt'], `${path}.savedAt`);
+  const read: Setup = {
+    name,
+    model,
+    entries,
+    active,
+    conditions: {
+      Metric: conditionValues(conditions['Metric'], 'metrics', limits, `${path}.conditions.Metric`),
+      Imperial: conditionValues(
+        conditions['Imperial'],
+        'imperial',
+        limits,
+        `${path}.conditions.Imperial`,
+      ),
+    },
+    UseMOA: s['UseMOA'],
+    savedAt,
+  };
+  if (s['rangeCard'] !== undefined) read.rangeCard = structuredClone(s['rangeCard']);
+  return read;
+}
+
+/**
+ * The setups of a document, each field checked; throws a `SetupsError` that says what is wrong.
+ * Only the known fields are kept.
+ */
+export function readSetupsDocument(value: unknown, limits: ConditionLimits): Setup[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new SetupsError('file_wrong_format');
+  }
+  const doc = value as Plain;
+  if (doc['format'] !== SETUPS_FORMAT) throw new SetupsError('file_wrong_format');
+  const version = doc['version'];
+  if (typeof version === 'number' && Number.isInteger(version) && version > SETUPS_VERSION) {
+    throw new SetupsError('file_newer_version');
+  }
+  try {
+    if (version !== SETUPS_VERSION) fail('version');
+    if (!Array.isArray(doc['setups'])) fail('setups');
+    return doc['setups'].map((s, i) => setup(s, limits, `setups[${i}]`));
+  } catch (error) {
+    if (error instanceof Invalid) throw new SetupsError('file_invalid', error.message);
+    throw error;
+  }
+}
+
+/** The setups of an exported file's text; throws a `SetupsError` when it is not one. */
+export function parseSetupsFile(textContent: string, limits: ConditionLimits): Setup[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(textContent);
+  } catch {
+    throw new SetupsError('file_not_json');
+  }
+  return readSetupsDocument(value, limits);
+}
+
+export function setupsDocument(setups: Setup[]): SetupsDocument {
+  return { format: SETUPS_FORMAT, version: SETUPS_VERSION, setups };
+}

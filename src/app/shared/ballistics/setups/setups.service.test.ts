@@ -1,0 +1,392 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { Bullet, Cartridge, CustomBullet, ProductContainer } from '../../../models';
+import { IndexedDbStorage } from '../../platform/indexeddb-storage';
+import { MemoryStorage } from '../../platform/memory-storage';
+import { KeyValueStorage } from '../../platform/ports';
+import { ConverterService } from '../../settings/converter.service';
+import { UnitsService } from '../../settings/units.service';
+import { BallisticsG7Service } from '../ballistics-g7.service';
+import { BallisticsParametersService } from '../ballistics-parameters.service';
+import { BallisticsService } from '../ballistics.service';
+import { SETUPS_FORMAT, SetupsErrorCode } from './setup';
+import { HeldCatalogue, SetupsService } from './setups.service';
+
+function cartridge(productNo: number, v0: number, bcG7 = '0.300'): Cartridge {
+  return new Cartridge(
+    { en: `Load ${productNo}` },
+    'huntingc',
+    productNo,
+    '',
+    '',
+    'Brand',
+    '6.5x55',
+    null,
+    null,
+    '0.400',
+    bcG7,
+    v0,
+    Math.round(v0 * 3.28084),
+    155,
+    10,
+  );
+}
+
+const bullet = (productNo: number) =>
+  new Bullet(
+    { en: `Bullet ${productNo}` },
+    productNo,
+    'Jaktkula',
+    '',
+    155,
+    10,
+    '0.450',
+    0,
+    0,
+    '6.5',
+    [],
+  );
+
+const own = () =>
+  new CustomBullet('custom', { en: 'CustomBullet' }, '', 0.5, 0.25, 154, 10, 820, 2690);
+
+function catalogue() {
+  return new ProductContainer(
+    [cartridge(1, 800), cartridge(2, 900, '0.000')],
+    [cartridge(3, 760)],
+    [bullet(4)],
+  );
+}
+
+/** A fresh run of the app: new engine services over the given storage and catalogue. */
+function run(
+  storage: KeyValueStorage = new MemoryStorage(),
+  held: HeldCatalogue = {
+    allProducts: catalogue(),
+  },
+) {
+  const units = new UnitsService(new MemoryStorage());
+  units.setUnitSystem('metrics');
+  const converter = new ConverterService();
+  const params = new BallisticsParametersService(units, converter);
+  const language = { ActiveLanguage: 'en' };
+  const g1 = new BallisticsService(units, converter, params, language);
+  const g7 = new BallisticsG7Service(units, converter, params, language);
+  let time = 1_000;
+  const clock = { now: () => (time += 1_000) };
+  const setups = new SetupsService(storage, held, g1, g7, params, clock);
+  return { setups, g1, g7, params, held, storage };
+}
+
+/** The G1 table at 300 m of whatever is active. */
+function g1Table(g1: BallisticsService) {
+  g1.VerticalLinePositionX = { unitSystem: 'metrics', value: 300 };
+  g1.updateActiveAmmoData();
+  return { ...g1.ballisticsTableValues };
+}
+
+function g7Table(g7: BallisticsG7Service) {
+  g7.VerticalLinePositionX = { unitSystem: 'imperial', value: 800 };
+  g7.updateActiveAmmoData();
+  return { ...g7.ballisticsTableValues };
+}
+
+/** Two cartridges and an own bullet in G1, the middle one active, one velocity changed. */
+function selectG1(r: ReturnType<typeof run>) {
+  const products = r.held.allProducts!;
+  const [a] = products.huntingCartridges;
+  const [b] = products.bullets;
+  r.g1.addAmmo(own());
+  r.g1.addAmmo(b);
+  r.g1.addAmmo(a);
+  r.g1.setVelocity(b, 810, 2657);
+  r.g1.setVelocity(a, 815, 2674);
+  r.g1.setActive(b);
+  const metric = r.params.environmentalParameters.Metric;
+  Object.assign(metric, { ZeroRange: 200, WindVelocity: 4, WindAngle: 90, SightLine: 45 });
+  r.params.environmentalParameters.Imperial.ZeroRange = 219;
+  r.g1.calculateAll();
+}
+
+describe('saved setups across runs', () => {
+  it('round-trips a G1 setup through IndexedDB: the next run shows the same table', async () => {
+    const storage = new IndexedDbStorage('setups-round-trip');
+    const first = run(storage);
+    selectG1(first);
+    await first.setups.save('G1', '  Moose rifle ');
+    const before = g1Table(first.g1);
+    const names = first.g1.SelectedG1Ammo.map((a) => a.LocalizedNames?.['en']);
+
+    const second = run(new IndexedDbStorage('setups-round-trip'));
+    const [listed] = await second.setups.list('G1');
+    expect(listed.name).toBe('Moose rifle');
+    const { leftOut } = await second.setups.open('G1', 'Moose rifle');
+    expect(leftOut).toEqual([]);
+    expect(second.g1.SelectedG1Ammo.map((a) => a.LocalizedNames?.['en'])).toEqual(names);
+    expect(second.g1.getActiveAmmo()?.LocalizedNames?.['en']).toBe('Bullet 4');
+    expect(second.params.environmentalParameters).toEqual(first.params.environmentalParameters);
+    expect(g1Table(second.g1)).toEqual(before);
+    // the user velocity came back beside the record, which keeps the catalogue's
+    const cartridgeRecord = second.held.allProducts!.huntingCartridges[0];
+    expect(second.g1.velocityOf(cartridgeRecord)).toEqual({ metric: 815, imperial: 2674 });
+    expect(cartridgeRecord.Velocity0).toBe(800);
+    expect(second.held.allProducts!.bullets[0].Velocity0).toBeUndefined();
+  });
+
+  it('round-trips a G7 setup with UseMOA and the atmosphere', async () => {
+    const storage = new MemoryStorage();
+    const first = run(storage);
+    const [a] = first.held.allProducts!.targetCartridges;
+    first.g7.addAmmo(a);
+    first.g7.addAmmo(own());
+    first.g7.UseMOA = true;
+    Object.assign(first.params.environmentalParameters.Metric, { MOA: 7.5, Humidity: 60 });
+    Object.assign(first.params.environmentalParameters.Imperial, { MOA: 7.5, Temperature: 14 });
+    first.g7.calculateAll();
+    await first.setups.save('G7', 'Long range');
+    const before = g7Table(first.g7);
+
+    const second = run(storage);
+    await second.setups.open('G7', 'Long range');
+    expect(second.g7.UseMOA).toBe(true);
+    expect(second.g7.SelectedG7Ammo.map((x) => x.ProductNo)).toEqual(['custom', 3]);
+    expect(g7Table(second.g7)).toEqual(before);
+    expect(await second.setups.list('G1')).toEqual([]);
+  });
+
+  it('lists one model newest first, renames and deletes', async () => {
+    const { setups, g1, held } = run();
+    g1.addAmmo(held.allProducts!.huntingCartridges[0]);
+    await setups.save('G1', 'Old');
+    await setups.save('G1', 'New');
+    await setups.save('G7', 'Other model');
+    expect((await setups.list('G1')).map((s) => s.name)).toEqual(['New', 'Old']);
+
+    await expect(setups.save('G1', 'Old')).rejects.toMatchObject({ code: 'name_taken' });
+    await setups.save('G1', 'Old', { replace: true });
+    expect((await setups.list('G1')).map((s) => s.name)).toEqual(['Old', 'New']);
+
+    await expect(setups.rename('G1', 'Old', 'New')).rejects.toMatchObject({ code: 'name_taken' });
+    await setups.rename('G1', 'Old', 'Renamed');
+    await setups.delete('G1', 'New');
+    expect((await setups.list('G1')).map((s) => s.name)).toEqual(['Renamed']);
+    expect((await setups.list('G7')).map((s) => s.name)).toEqual(['Other model']);
+    await expect(setups.open('G1', 'New')).rejects.toMatchObject({ code: 'not_found' });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['41 characters', 'x'.repeat(41)],
+  ])('refuses a name that is %s', async (_case, name) => {
+    const { setups } = run();
+    await expect(setups.save('G1', name)).rejects.toMatchObject({ code: 'name_invalid' });
+    await setups.save('G1', 'å'.repeat(40));
+  });
+});
+
+describe('opening with records missing', () => {
+  it.each([
+    ['not in the held catalogue', () => ({ allProducts: catalogue() }), 'not_in_catalogue'],
+    ['with no catalogue held', () => ({ allProducts: undefined }), 'no_catalogue'],
+  ] as const)('opens the rest when a record is %s', async (_case, held, reason) => {
+    const storage = new MemoryStorage();
+    const first = run(storage);
+    selectG1(first);
+    const gone = cartridge(99, 700);
+    first.g1.addAmmo(gone);
+    await first.setups.save('G1', 'Mixed');
+
+    const heldNow = held();
+    const second = run(storage, heldNow);
+    const previous = second.held.allProducts?.targetCartridges[0];
+    if (previous) second.g1.addAmmo(previous);
+    const { leftOut } = await second.setups.open('G1', 'Mixed');
+
+    const expectedOut = heldNow.allProducts ? [99] : [99, 1, 4];
+    expect(leftOut.map((l) => l.entry.ProductNo)).toEqual(expectedOut);
+    expect(leftOut.every((l) => l.reason === reason)).toBe(true);
+    expect(leftOut[0].entry.LocalizedNames).toEqual({ en: 'Load 99' });
+    const listed = second.g1.SelectedG1Ammo.map((a) => a.ProductNo);
+    // the list is replaced, and the own bullet always opens
+    expect(listed).toEqual(heldNow.allProducts ? [1, 4, 'custom'] : ['custom']);
+    // the active entry was left out, so the first one opened is active
+    expect(second.g1.getActiveAmmo()?.ProductNo).toBe(heldNow.allProducts ? 1 : 'custom');
+  });
+
+  it('leaves out a G7 cartridge whose G7 coefficient is gone', async () => {
+    const storage = new MemoryStorage();
+    const first = run(storage, { allProducts: catalogue() });
+    first.g7.addAmmo(first.held.allProducts!.huntingCartridges[0]);
+    await first.setups.save('G7', 'G7');
+    const changed = catalogue();
+    changed.huntingCartridges[0].BC_G7 = '0.000';
+    const second = run(storage, { allProducts: changed });
+    const { leftOut } = await second.setups.open('G7', 'G7');
+    expect(leftOut.map((l) => l.entry.ProductNo)).toEqual([1]);
+    expect(second.g7.SelectedG7Ammo).toEqual([]);
+  });
+});
+
+describe('storage faults', () => {
+  it.each([
+    ['a newer version', { format: SETUPS_FORMAT, version: 2, setups: [] }],
+    ['another document', { format: 'something else', version: 1 }],
+    ['a broken setup', { format: SETUPS_FORMAT, version: 1, setups: [{ name: 5 }] }],
+    ['a text', 'not a document'],
+  ])('treats %s as no setups and leaves it stored until the user saves', async (_c, stored) => {
+    const storage = new MemoryStorage();
+    storage.values.set(SetupsService.STORAGE_KEY, stored);
+    const { setups } = run(storage);
+    expect(await setups.list('G1')).toEqual([]);
+    expect(setups.storedUnreadable).toBe(true);
+    await expect(setups.delete('G1', 'x')).rejects.toMatchObject({ code: 'not_found' });
+    await setups.exportAll();
+    expect(storage.values.get(SetupsService.STORAGE_KEY)).toEqual(stored);
+
+    await setups.save('G1', 'Mine');
+    expect(setups.storedUnreadable).toBe(false);
+    expect(storage.values.get(SetupsService.STORAGE_KEY)).toMatchObject({ version: 1 });
+  });
+
+  it('rejects a failed write and keeps the previous setups', async () => {
+    const storage = new MemoryStorage();
+    const { setups } = run(storage);
+    await setups.save('G1', 'Kept');
+    storage.failWrites = true;
+    await expect(setups.save('G1', 'Lost')).rejects.toMatchObject({ code: 'write_failed' });
+    await expect(setups.rename('G1', 'Kept', 'Other')).rejects.toMatchObject({
+      code: 'write_failed',
+    });
+    await expect(setups.delete('G1', 'Kept')).rejects.toMatchObject({ code: 'write_failed' });
+    expect((await setups.list('G1')).map((s) => s.name)).toEqual(['Kept']);
+  });
+
+  it('refuses to save conditions that could not be read back', async () => {
+    const storage = new MemoryStorage();
+    const { setups, params } = run(storage);
+    params.environmentalParameters.Imperial.Temperature = 200;
+    await expect(setups.save('G1', 'Hot')).rejects.toMatchObject({
+      code: 'setup_invalid',
+      detail: 'setups[0].conditions.Imperial.Temperature',
+    });
+    expect(storage.values.size).toBe(0);
+  });
+});
+
+describe('export and import', () => {
+  async function exported() {
+    const first = run();
+    selectG1(first);
+    await first.setups.save('G1', 'Moose rifle');
+    return JSON.parse(await first.setups.exportAll());
+  }
+
+  it('merges a good file, keeping a taken name as "name (2)", "name (3)"', async () => {
+    const file = await exported();
+    const { setups, g1 } = run();
+    await setups.save('G1', 'Moose rifle');
+    await setups.importText(JSON.stringify(file));
+    const result = await setups.importText(JSON.stringify(file));
+    expect(result).toEqual({
+      added: 1,
+      renamed: [{ model: 'G1', from: 'Moose rifle', to: 'Moose rifle (3)' }],
+    });
+    const names = (await setups.list('G1')).map((s) => s.name).sort();
+    expect(names).toEqual(['Moose rifle', 'Moose rifle (2)', 'Moose rifle (3)']);
+    await setups.open('G1', 'Moose rifle (2)');
+    expect(g1.SelectedG1Ammo).toHaveLength(3);
+
+    // a long name is shortened so the number fits
+    const long = structuredClone(file);
+    long.setups[0].name = 'y'.repeat(40);
+    await setups.importText(JSON.stringify(long));
+    const again = await setups.importText(JSON.stringify(long));
+    expect([...again.renamed[0].to]).toHaveLength(40);
+    expect(again.renamed[0].to.endsWith('y (2)')).toBe(true);
+  });
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a file as JSON, edited freely
+  type Doc = Record<string, any>;
+  type Edit = (file: Doc) => void;
+  const setup0 = (f: Doc): Doc => f['setups'][0];
+  const bad: [string, Edit | string, SetupsErrorCode, string?][] = [
+    ['not JSON', '{"format": ', 'file_not_json'],
+    ['a list', '[]', 'file_wrong_format'],
+    ['another format', (f) => (f['format'] = 'other'), 'file_wrong_format'],
+    ['a newer version', (f) => (f['version'] = 2), 'file_newer_version'],
+    ['version as text', (f) => (f['version'] = '1'), 'file_invalid', 'version'],
+    ['no setups list', (f) => delete f['setups'], 'file_invalid', 'setups'],
+    ['an empty name', (f) => (setup0(f)['name'] = ''), 'file_invalid', 'setups[0].name'],
+    ['a long name', (f) => (setup0(f)['name'] = 'n'.repeat(41)), 'file_invalid'],
+    ['model G2', (f) => (setup0(f)['model'] = 'G2'), 'file_invalid', 'setups[0].model'],
+    [
+      'a zero range above 600 m',
+      (f) => (setup0(f)['conditions'].Metric.ZeroRange = 601),
+      'file_invalid',
+      'setups[0].conditions.Metric.ZeroRange',
+    ],
+    ['a zero range of 0', (f) => (setup0(f)['conditions'].Imperial.ZeroRange = 0), 'file_invalid'],
+    ['a negative wind', (f) => (setup0(f)['conditions'].Metric.WindVelocity = -1), 'file_invalid'],
+    [
+      'a sight height as text',
+      (f) => (setup0(f)['conditions'].Metric.SightLine = '40'),
+      'file_invalid',
+    ],
+    ['humidity 101 %', (f) => (setup0(f)['conditions'].Metric.Humidity = 101), 'file_invalid'],
+    ['no imperial set', (f) => delete setup0(f)['conditions'].Imperial, 'file_invalid'],
+    ['UseMOA as text', (f) => (setup0(f)['UseMOA'] = 'yes'), 'file_invalid'],
+    ['active out of range', (f) => (setup0(f)['active'] = 3), 'file_invalid', 'setups[0].active'],
+    ['no saved time', (f) => delete setup0(f)['savedAt'], 'file_invalid'],
+    [
+      'an unknown entry kind',
+      (f) => (setup0(f)['entries'][0].kind = 'rock'),
+      'file_invalid',
+      'setups[0].entries[0].kind',
+    ],
+    ['a product number object', (f) => (setup0(f)['entries'][0].ProductNo = {}), 'file_invalid'],
+    ['a velocity of 0', (f) => (setup0(f)['entries'][0].velocity.metric = 0), 'file_invalid'],
+    [
+      'names not texts',
+      (f) => (setup0(f)['entries'][0].LocalizedNames = { en: 5 }),
+      'file_invalid',
+    ],
+    [
+      'an own bullet without weight',
+      (f) => delete setup0(f)['entries'][2].WeightGram,
+      'file_invalid',
+      'setups[0].entries[2].WeightGram',
+    ],
+    [
+      'two own bullets',
+      (f) => setup0(f)['entries'].push(setup0(f)['entries'][2]),
+      'file_invalid',
+      'setups[0].entries',
+    ],
+    ['a bullet in G7', (f) => (setup0(f)['model'] = 'G7'), 'file_invalid'],
+  ];
+
+  it.each(bad)(
+    'refuses a file with %s as a whole, changing nothing',
+    async (_c, edit, code, at) => {
+      const file = await exported();
+      const good = structuredClone(file.setups[0]);
+      good.name = 'Good one';
+      const text =
+        typeof edit === 'string'
+          ? edit
+          : (edit(file), file.setups?.push(good), JSON.stringify(file));
+      const storage = new MemoryStorage();
+      const { setups } = run(storage);
+      await setups.save('G1', 'Mine');
+      const stored = structuredClone(storage.values.get(SetupsService.STORAGE_KEY));
+
+      // a good setup beside the bad one is not taken either
+      const error = await setups.importText(text).catch((e: unknown) => e);
+      expect(error).toMatchObject({ code });
+      if (at) expect((error as { detail?: string }).detail).toBe(at);
+      expect(storage.values.get(SetupsService.STORAGE_KEY)).toEqual(stored);
+      expect((await setups.list('G1')).map((s) => s.name)).toEqual(['Mine']);
+    },
+  );
+});

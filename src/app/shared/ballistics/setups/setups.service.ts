@@ -1,0 +1,360 @@
+import {
+  Ammo,
+  Cartridge,
+  CustomBullet,
+  EnvironmentalParamValues,
+  ProductContainer,
+} from '../../../models';
+import { Clock, KeyValueStorage } from '../../platform/ports';
+import { AmmoSelectionService } from '../ammo-selection.service';
+import { BallisticsG7Service } from '../ballistics-g7.service';
+import { BallisticsParametersService } from '../ballistics-parameters.service';
+import { BallisticsService } from '../ballistics.service';
+import {
+  CONDITION_FIELDS,
+  CatalogueSetupEntry,
+  ConditionLimits,
+  DragModel,
+  Setup,
+  SetupConditionValues,
+  SetupEntry,
+  SetupsError,
+  cleanSetupName,
+  freeSetupName,
+} from './setup';
+import { parseSetupsFile, readSetupsDocument, setupsDocument } from './setups-document';
+
+/** What the service reads of the catalogue cache: the catalogue held for the run, if any. */
+export interface HeldCatalogue {
+  readonly allProducts: ProductContainer | undefined;
+}
+
+export interface LeftOutEntry {
+  entry: CatalogueSetupEntry;
+  reason: 'no_catalogue' | 'not_in_catalogue';
+}
+
+export interface OpenResult {
+  setup: Setup;
+  /** Entries not opened, in the setup's order; the screen names them in one alert. */
+  leftOut: LeftOutEntry[];
+}
+
+export interface ImportResult {
+  /** How many setups the file added. */
+  added: number;
+  /** Imported setups kept under another name because theirs was taken. */
+  renamed: { model: DragModel; from: string; to: string }[];
+}
+
+export interface SaveOptions {
+  /** Replace a setup of the same name; without it such a name is refused with "name_taken". */
+  replace?: boolean;
+  rangeCard?: unknown;
+}
+
+/** An emptied atmosphere field holds an empty text or null; a setup keeps it as null. */
+function conditionValue(value: unknown): number | null {
+  if (value === '' || value === null || value === undefined) return null;
+  return typeof value === 'number' ? value : Number(value);
+}
+
+const newestFirst = (a: Setup, b: Setup) => b.savedAt - a.savedAt;
+
+/**
+ * The user's saved setups: a drag model's selection with its velocities, the conditions and
+ * `UseMOA`, kept under one storage key as a versioned document. A stored value that cannot be
+ * read as that document counts as no setups and is left as it is until the user saves or imports.
+ * Operations run one after another; a failed write rejects and leaves the setups as they were.
+ */
+export class SetupsService {
+  static readonly STORAGE_KEY = 'setups';
+
+  /** True when the stored value could not be read; it stays stored until the next write. */
+  storedUnreadable = false;
+
+  private setups: Setup[] = [];
+  private loading?: Promise<void>;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly limits: ConditionLimits;
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly catalogue: HeldCatalogue,
+    private readonly g1: BallisticsService,
+    private readonly g7: BallisticsG7Service,
+    private readonly params: BallisticsParametersService,
+    private readonly clock: Clock,
+  ) {
+    this.limits = (name, system) => params.getLimitsForParameter(name, system);
+  }
+
+  /** Reads the stored setups once; later calls wait for the same read. */
+  load(): Promise<void> {
+    this.loading ??= this.storage.get(SetupsService.STORAGE_KEY).then(
+      (stored) => {
+        if (stored === undefined) return;
+        try {
+          const setups = readSetupsDocument(stored, this.limits);
+          if (this.hasDuplicateNames(setups)) throw new SetupsError('file_invalid', 'name');
+          this.setups = setups;
+        } catch {
+          this.storedUnreadable = true;
+        }
+      },
+      () => {
+        this.storedUnreadable = true;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The setups of one model, newest first, as copies. */
+  list(model: DragModel): Promise<Setup[]> {
+    return this.run(() =>
+      this.setups.filter((s) => s.model === model).map((s) => structuredClone(s)),
+    );
+  }
+
+  has(model: DragModel, name: string): Promise<boolean> {
+    return this.run(() => this.find(model, cleanSetupName(name) ?? name) !== undefined);
+  }
+
+  /** Saves the model's current selection and the conditions under `name` (trimmed). */
+  save(model: DragModel, name: string, options: SaveOptions = {}): Promise<Setup> {
+    return this.run(async () => {
+      const clean = this.validName(name);
+      const existing = this.find(model, clean);
+      if (existing && !options.replace) throw new SetupsError('name_taken');
+      const captured = this.capture(model, clean, options.rangeCard);
+      // What cannot be read back is never written, so the stored document stays readable.
+      try {
+        readSetupsDocument(setupsDocument([captured]), this.limits);
+      } catch (error) {
+        throw new SetupsError('setup_invalid', (error as SetupsError).detail);
+      }
+      const rest = this.setups.filter((s) => s !== existing);
+      await this.commit([captured, ...rest]);
+      return structuredClone(captured);
+    });
+  }
+
+  rename(model: DragModel, name: string, newName: string): Promise<void> {
+    return this.run(async () => {
+      const target = this.get(model, name);
+      const clean = this.validName(newName);
+      if (clean === target.name) return;
+      if (this.find(model, clean)) throw new SetupsError('name_taken');
+      await this.commit(this.setups.map((s) => (s === target ? { ...s, name: clean } : s)));
+    });
+  }
+
+  delete(model: DragModel, name: string): Promise<void> {
+    return this.run(async () => {
+      const target = this.get(model, name);
+      await this.commit(this.setups.filter((s) => s !== target));
+    });
+  }
+
+  /**
+   * Replaces the model's list and the conditions with the setup's and recomputes both models.
+   * Catalogue entries missing from the held catalogue are left out; an own bullet always opens.
+   */
+  open(model: DragModel, name: string): Promise<OpenResult> {
+    return this.run(() => {
+      const setup = structuredClone(this.get(model, name));
+      const service = this.service(model);
+      const products = this.catalogue.allProducts;
+
+      const leftOut: LeftOutEntry[] = [];
+      const opened: { ammo: Ammo; index: number }[] = [];
+      setup.entries.forEach((entry, index) => {
+        if (entry.kind === 'custom') {
+          opened.push({ ammo: this.ownBullet(entry, model), index });
+          return;
+        }
+        const ammo = products && this.findRecord(products, entry, model);
+        if (ammo) opened.push({ ammo, index });
+        else leftOut.push({ entry, reason: products ? 'not_in_catalogue' : 'no_catalogue' });
+      });
+
+      this.applyConditions(setup);
+      this.g7.UseMOA = setup.UseMOA;
+
+      for (const listed of [...this.selectionOf(service)]) service.removeAmmo(listed);
+      service.colorInt = 0;
+      // Each addition goes first, so the last added, the setup's first entry, leads the list.
+      for (const { ammo } of [...opened].reverse()) service.addAmmo(ammo);
+      for (const { ammo, index } of opened) {
+        const velocity = setup.entries[index].velocity;
+        if (velocity) service.setVelocity(ammo, velocity.metric, velocity.imperial);
+      }
+      const active = opened.find(({ index }) => index === setup.active);
+      if (active) service.setActive(active.ammo);
+
+      for (const s of [this.g1, this.g7]) {
+        s.calculateAll();
+        s.updateActiveAmmoData();
+      }
+      return { setup, leftOut };
+    });
+  }
+
+  /** All setups as the text of one file. */
+  exportAll(): Promise<string> {
+    return this.run(() => JSON.stringify(setupsDocument(this.setups), null, 2));
+  }
+
+  /**
+   * Adds the setups of an exported file. A file that is not such a document, or has any field
+   * wrong, is refused as a whole with a `SetupsError` and changes nothing. A taken name is kept
+   * as "name (2)", "name (3)" ...
+   */
+  importText(fileText: string): Promise<ImportResult> {
+    return this.run(async () => {
+      const imported = parseSetupsFile(fileText, this.limits);
+      const merged = [...this.setups];
+      const renamed: ImportResult['renamed'] = [];
+      for (const setup of imported) {
+        const taken = (n: string) => merged.some((s) => s.model === setup.model && s.name === n);
+        const name = freeSetupName(setup.name, taken);
+        if (name !== setup.name) renamed.push({ model: setup.model, from: setup.name, to: name });
+        merged.push({ ...setup, name });
+      }
+      await this.commit(merged);
+      return { added: imported.length, renamed };
+    });
+  }
+
+  private run<T>(operation: () => T | Promise<T>): Promise<T> {
+    const next = this.queue.then(() => this.load()).then(operation);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async commit(next: Setup[]): Promise<void> {
+    const sorted = [...next].sort(newestFirst);
+    try {
+      await this.storage.set(SetupsService.STORAGE_KEY, setupsDocument(sorted));
+    } catch {
+      throw new SetupsError('write_failed');
+    }
+    this.setups = sorted;
+    this.storedUnreadable = false;
+  }
+
+  private validName(name: string): string {
+    const clean = cleanSetupName(name);
+    if (clean === undefined) throw new SetupsError('name_invalid');
+    return clean;
+  }
+
+  private find(model: DragModel, name: string): Setup | undefined {
+    return this.setups.find((s) => s.model === model && s.name === name);
+  }
+
+  private get(model: DragModel, name: string): Setup {
+    const found = this.find(model, cleanSetupName(name) ?? name);
+    if (!found) throw new SetupsError('not_found');
+    return found;
+  }
+
+  private hasDuplicateNames(setups: Setup[]): boolean {
+    const keys = setups.map((s) => `${s.model}\n${s.name}`);
+    return new Set(keys).size !== keys.length;
+  }
+
+  private service(model: DragModel): AmmoSelectionService {
+    return model === 'G7' ? this.g7 : this.g1;
+  }
+
+  private selectionOf(service: AmmoSelectionService): Ammo[] {
+    return service === this.g7 ? this.g7.SelectedG7Ammo : this.g1.SelectedG1Ammo;
+  }
+
+  private capture(model: DragModel, name: string, rangeCard: unknown): Setup {
+    const service = this.service(model);
+    const list = this.selectionOf(service);
+    const active = service.getActiveAmmo();
+    const { Metric, Imperial } = this.params.environmentalParameters;
+    const setup: Setup = {
+      name,
+      model,
+      entries: list.map((ammo) => this.entryOf(ammo, service, model)),
+      active: active ? list.indexOf(active) : -1,
+      conditions: { Metric: this.valuesOf(Metric), Imperial: this.valuesOf(Imperial) },
+      UseMOA: this.g7.UseMOA,
+      savedAt: this.clock.now(),
+    };
+    if (rangeCard !== undefined) setup.rangeCard = structuredClone(rangeCard);
+    return setup;
+  }
+
+  private entryOf(ammo: Ammo, service: AmmoSelectionService, model: DragModel): SetupEntry {
+    const velocity = service.velocityOf(ammo) ?? null;
+    const names = ammo.LocalizedNames === null ? null : { ...ammo.LocalizedNames };
+    if (ammo instanceof CustomBullet || ammo.ProductNo === 'custom') {
+      const own = ammo as CustomBullet;
+      return {
+        kind: 'custom',
+        LocalizedNames: names,
+        BC: Number(model === 'G7' ? own.BC_G7 : own.BC),
+        WeightGrain: own.WeightGrain,
+        WeightGram: own.WeightGram,
+        Velocity0: own.Velocity0,
+        VelocityFPS0: own.VelocityFPS0,
+        velocity,
+      };
+    }
+    return {
+      kind: 'GunPowders' in ammo ? 'bullet' : 'cartridge',
+      ProductNo: ammo.ProductNo,
+      LocalizedNames: names,
+      Caliber: ammo.Caliber ?? null,
+      velocity,
+    };
+  }
+
+  private valuesOf(values: EnvironmentalParamValues): SetupConditionValues {
+    const out = {} as Record<(typeof CONDITION_FIELDS)[number], number | null>;
+    for (const field of CONDITION_FIELDS) out[field] = conditionValue(values[field]);
+    return out as SetupConditionValues;
+  }
+
+  /** Written into the live sets, which the conditions screen binds to. */
+  private applyConditions(setup: Setup): void {
+    const { Metric, Imperial } = this.params.environmentalParameters;
+    Object.assign(Metric, setup.conditions.Metric);
+    Object.assign(Imperial, setup.conditions.Imperial);
+  }
+
+  private findRecord(
+    products: ProductContainer,
+    entry: CatalogueSetupEntry,
+    model: DragModel,
+  ): Ammo | undefined {
+    const same = (record: Ammo) => String(record.ProductNo) === String(entry.ProductNo);
+    if (entry.kind === 'bullet') return model === 'G1' ? products.bullets.find(same) : undefined;
+    const cartridges: Cartridge[] = [...products.huntingCartridges, ...products.targetCartridges];
+    const found = cartridges.find(same);
+    // The G7 list offers only cartridges with a G7 coefficient.
+    return found && (model === 'G1' || Number(found.BC_G7) > 0) ? found : undefined;
+  }
+
+  private ownBullet(
+    entry: Extract<SetupEntry, { kind: 'custom' }>,
+    model: DragModel,
+  ): CustomBullet {
+    return new CustomBullet(
+      'custom',
+      entry.LocalizedNames,
+      './resources/no_image.png',
+      model === 'G1' ? entry.BC : undefined,
+      model === 'G7' ? entry.BC : undefined,
+      entry.WeightGrain,
+      entry.WeightGram,
+      entry.Velocity0,
+      entry.VelocityFPS0,
+    );
+  }
+}

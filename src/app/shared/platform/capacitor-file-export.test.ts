@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorFileExport, FileExportHost } from './capacitor-file-export';
+
+function webExport() {
+  const blobs: Blob[] = [];
+  const revoked: string[] = [];
+  const host: FileExportHost = {
+    document,
+    createObjectURL: (blob) => (blobs.push(blob), `blob:${blobs.length}`),
+    revokeObjectURL: (url) => revoked.push(url),
+  };
+  return {
+    files: new CapacitorFileExport(
+      () => false,
+      () => host,
+    ),
+    blobs,
+    revoked,
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('file export in a browser', () => {
+  it('downloads the text under the file name and frees the address afterwards', async () => {
+    vi.useFakeTimers();
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
+    const { files, blobs, revoked } = webExport();
+    await files.save('setups.json', 'application/json', '{"a":1}');
+
+    expect(clicked.map((a) => [a.download, a.href])).toEqual([['setups.json', 'blob:1']]);
+    expect(blobs[0].type).toBe('application/json');
+    expect(await blobs[0].text()).toBe('{"a":1}');
+    expect(document.querySelector('a')).toBeNull();
+    vi.runAllTimers();
+    expect(revoked).toEqual(['blob:1']);
+    vi.useRealTimers();
+  });
+
+  it('reads a picked file, and gives null when the picker is closed', async () => {
+    const inputs: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      inputs.push(this);
+    });
+    const { files } = webExport();
+
+    const picked = files.pickTextFile('.json');
+    expect(inputs[0].type).toBe('file');
+    expect(inputs[0].accept).toBe('.json');
+    Object.defineProperty(inputs[0], 'files', { value: [new File(['{"b":2}'], 'b.json')] });
+    inputs[0].dispatchEvent(new Event('change'));
+    expect(await picked).toBe('{"b":2}');
+
+    const cancelled = files.pickTextFile('.json');
+    inputs[1].dispatchEvent(new Event('cancel'));
+    expect(await cancelled).toBeNull();
+    expect(document.querySelector('input')).toBeNull();
+  });
+});
