@@ -12,7 +12,7 @@ import {
 /** Selects the first hunting cartridge in the mode, unless it is, and goes on to the conditions. */
 async function openConditions(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
   const first = catalogue.huntingCartridges[0].LocalizedNames['en'];
-  const selection = screen(page, 'page-ballistics-1');
+  const selection = screen(page, 'page-ammo-selection');
   let list: Locator;
   if (mode === 'G7') {
     await selection.locator('ion-segment-button[value=G7]').click();
@@ -26,8 +26,8 @@ async function openConditions(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
   await expect(record).toBeVisible();
   if ((await record.getAttribute('aria-pressed')) !== 'true') await record.click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/ballistics-second\\?mode=${mode}$`));
-  return screen(page, 'page-ballistics-2');
+  await expect(page).toHaveURL(new RegExp(`/ballistics/shooting-conditions\\?mode=${mode}$`));
+  return screen(page, 'page-shooting-conditions');
 }
 
 function row(conditions: Locator, label: string): Locator {
@@ -87,7 +87,7 @@ test('G1 conditions stop at their bounds and reach the other unit system', async
   await goBack(page);
   await chooseOnHome(page, 'en', 'Imperial');
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  const imperial = screen(page, 'page-ballistics-2');
+  const imperial = screen(page, 'page-shooting-conditions');
   await expect(row(imperial, 'Wind Speed:').locator('.condition-value')).toHaveText('7 ft/s');
   await expect(row(imperial, 'Zero Range:').locator('.condition-value')).toHaveText('3 yd');
   await expect(row(imperial, 'Sight Line:').locator('.condition-value')).toHaveText('1.77 in');

@@ -44,7 +44,7 @@ export async function chooseOnHome(
     'true',
   );
   await page.getByRole('button', { name: ENTRY[language] }).click();
-  await expect(page).toHaveURL(/\/ballistics-first/);
+  await expect(page).toHaveURL(/\/ballistics\/ammo-selection/);
 }
 
 export async function goBack(page: Page): Promise<void> {
@@ -52,13 +52,16 @@ export async function goBack(page: Page): Promise<void> {
 }
 
 /** The screen on top of the stack; the screens below stay in the page, hidden. */
-export function screen(page: Page, selector: 'page-ballistics-1' | 'page-ballistics-2'): Locator {
+export function screen(
+  page: Page,
+  selector: 'page-ammo-selection' | 'page-shooting-conditions',
+): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 
 /** A card of the selection screen by its title. */
 export function card(page: Page, title: string): Locator {
-  return screen(page, 'page-ballistics-1').locator('section.card', {
+  return screen(page, 'page-ammo-selection').locator('section.card', {
     has: page.locator('.card-title', { hasText: exactly(title) }),
   });
 }

@@ -17,7 +17,7 @@ function next(page: Page): Locator {
 }
 
 function selected(page: Page): Locator {
-  return screen(page, 'page-ballistics-1').locator('.selected-entry');
+  return screen(page, 'page-ammo-selection').locator('.selected-entry');
 }
 
 /** Taps a card's header and counts its list a frame later, well inside the 450 ms step. */
@@ -31,7 +31,7 @@ async function openAndCountAtOnce(section: Locator): Promise<number> {
 
 /** Fills the own-bullet form and submits it with its OK button. */
 async function submitOwnBullet(page: Page, bc: string, weight: string, v0: string) {
-  const form = screen(page, 'page-ballistics-1').locator('form.custom-form');
+  const form = screen(page, 'page-ammo-selection').locator('form.custom-form');
   const fields = form.locator('input');
   await fields.nth(0).fill(bc);
   await fields.nth(1).fill(weight);
@@ -47,7 +47,7 @@ test('a G1 category lists 30 records, then all; choices keep their marks on a se
   await expect(huntingCard).toBeVisible();
   await expect(next(page)).toBeHidden();
   await expect(selected(page)).toHaveCount(0);
-  await expect(screen(page, 'page-ballistics-1')).toContainText('Choose ammo above');
+  await expect(screen(page, 'page-ammo-selection')).toContainText('Choose ammo above');
 
   expect(hunting.length).toBeGreaterThan(30);
   expect(await openAndCountAtOnce(huntingCard)).toBe(30);
@@ -114,7 +114,7 @@ test('the own bullet in metric and in imperial shows its values in both systems'
 
   // A second own bullet replaces the first.
   await card(page, 'Define your own bullet').locator('.card-header').click();
-  const form = screen(page, 'page-ballistics-1').locator('form.custom-form');
+  const form = screen(page, 'page-ammo-selection').locator('form.custom-form');
   await expect(form.locator('input').nth(0)).toHaveValue('');
   await expect(form.getByLabel('Weight (gr)')).toBeEditable();
   await submitOwnBullet(page, '0.5', '150', '2700');
@@ -136,7 +136,7 @@ test('bad own-bullet entries are refused in the active language and kept', async
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   await expect(selected(page)).toHaveCount(0);
-  const fields = screen(page, 'page-ballistics-1').locator('form.custom-form input');
+  const fields = screen(page, 'page-ammo-selection').locator('form.custom-form input');
   await expect(fields.nth(0)).toHaveValue('abc');
   await expect(fields.nth(1)).toHaveValue('9,7');
 
@@ -162,7 +162,7 @@ test('G7 lists only cartridges with a G7 coefficient and keeps its own choices',
     .click();
   await expect(next(page)).toBeVisible();
 
-  await screen(page, 'page-ballistics-1').locator('ion-segment-button[value=G7]').click();
+  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
   const g7Card = card(page, 'Cartridges (G7)');
   await expect(rows(g7Card)).toHaveCount(withG7.length);
   await expect(card(page, 'Hunting Cartridges')).toHaveCount(0);
@@ -174,7 +174,7 @@ test('G7 lists only cartridges with a G7 coefficient and keeps its own choices',
   await expect(next(page)).toBeVisible();
   await expect(selected(page).locator('.entry-name')).toHaveText([choice]);
 
-  await screen(page, 'page-ballistics-1').locator('ion-segment-button[value=G1]').click();
+  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G1]').click();
   await expect(card(page, 'Hunting Cartridges')).not.toHaveClass(/open/);
   await huntingCard.locator('.card-header').click();
   await expect(rows(huntingCard).filter({ hasText: choice })).toHaveAttribute(

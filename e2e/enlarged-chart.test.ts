@@ -37,7 +37,7 @@ async function enlarge(page: Page) {
   const tappedAt = await page.evaluate(() => performance.now());
   await trajectory(page).locator('.chart-area').click();
   await page.setViewportSize({ width: 640, height: 360 });
-  await expect(page).toHaveURL(/\/ballistics-fourth\?mode=G1$/);
+  await expect(page).toHaveURL(/\/ballistics\/enlarged-chart\?mode=G1$/);
   const screen = enlarged(page);
   await expect(screen.locator('.lines path').first()).toBeAttached();
   return { screen, tappedAt };
@@ -51,7 +51,7 @@ test('the enlarged chart asks for landscape, draws 300 ms after entering at 0.6 
     // When the enlarged chart's first line appears.
     new MutationObserver(() => {
       const w = window as unknown as { enlargedDrawnAt?: number };
-      if (!w.enlargedDrawnAt && document.querySelector('page-ballistics-4 .lines path')) {
+      if (!w.enlargedDrawnAt && document.querySelector('page-enlarged-chart .lines path')) {
         w.enlargedDrawnAt = performance.now();
       }
     }).observe(document, { subtree: true, childList: true });
@@ -85,7 +85,7 @@ test('the enlarged chart asks for landscape, draws 300 ms after entering at 0.6 
 
   await goBack(page);
   await page.setViewportSize({ width: 360, height: 640 });
-  await expect(page).toHaveURL(/\/ballistics-third\?mode=G1$/);
+  await expect(page).toHaveURL(/\/ballistics\/trajectory\?mode=G1$/);
   expect(await locks()).toEqual(['landscape', 'portrait']);
 });
 

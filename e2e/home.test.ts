@@ -150,7 +150,7 @@ test.describe('home screen', () => {
   });
 
   for (const [entry, path] of [
-    ['Ballistik', 'ballistics-first'],
+    ['Ballistik', 'ballistics/ammo-selection'],
     ['Laddata', 'reloading-data'],
     ['Produktlista', 'product-list'],
   ]) {

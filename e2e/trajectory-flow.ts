@@ -83,11 +83,11 @@ export function cartridgeLoad(
 }
 
 export function trajectory(page: Page): Locator {
-  return page.locator('page-ballistics-3:not(.ion-page-hidden)');
+  return page.locator('page-trajectory:not(.ion-page-hidden)');
 }
 
 export function enlarged(page: Page): Locator {
-  return page.locator('page-ballistics-4:not(.ion-page-hidden)');
+  return page.locator('page-enlarged-chart:not(.ion-page-hidden)');
 }
 
 /** Picks hunting cartridges of the G1 selection screen by their catalogue index. */
@@ -112,23 +112,25 @@ export async function ownBullet(
 ): Promise<void> {
   const own = card(page, 'Define your own bullet');
   if (mode === 'G1') await own.locator('.card-header').click();
-  const form = screen(page, 'page-ballistics-1').locator('form.custom-form');
+  const form = screen(page, 'page-ammo-selection').locator('form.custom-form');
   const fields = form.locator('input');
   await fields.nth(0).fill(bc);
   await fields.nth(1).fill(weight);
   await fields.nth(2).fill(v0);
   await form.getByRole('button', { name: 'OK' }).click();
-  await expect(screen(page, 'page-ballistics-1').locator('.selected-entry').first()).toContainText(
-    'CustomBullet',
-  );
+  await expect(
+    screen(page, 'page-ammo-selection').locator('.selected-entry').first(),
+  ).toContainText('CustomBullet');
 }
 
 /** From the selection screen through the conditions to the drawn trajectory chart. */
 export async function createGraph(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/ballistics-second\\?mode=${mode}$`));
-  await screen(page, 'page-ballistics-2').getByRole('button', { name: 'Create graph' }).click();
-  await expect(page).toHaveURL(new RegExp(`/ballistics-third\\?mode=${mode}$`));
+  await expect(page).toHaveURL(new RegExp(`/ballistics/shooting-conditions\\?mode=${mode}$`));
+  await screen(page, 'page-shooting-conditions')
+    .getByRole('button', { name: 'Create graph' })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/ballistics/trajectory\\?mode=${mode}$`));
   const screenLocator = trajectory(page);
   await expect(screenLocator.locator('.lines path').first()).toBeAttached();
   await expect(screenLocator.locator('ion-spinner')).toHaveCount(0);

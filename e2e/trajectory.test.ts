@@ -255,7 +255,7 @@ test('G7: marker at 366 m, names without caliber, values equal the range card', 
   page,
 }) => {
   await openSelection(page, 'en', 'Metrics');
-  const selection = screen(page, 'page-ballistics-1');
+  const selection = screen(page, 'page-ammo-selection');
   await selection.locator('ion-segment-button[value=G7]').click();
   const cartridge = cartridgeLoad(4);
   await selection.locator('.ammo-row', { hasText: cartridge.name }).click();

@@ -177,7 +177,7 @@ const PROBE = `(() => {
       if (entry.name === 'mouseup') probe.paint.push(entry.duration);
     }
   }).observe({ type: 'event', durationThreshold: 16 });
-  const chart = document.querySelector('page-ballistics-3 app-trajectory-chart svg');
+  const chart = document.querySelector('page-trajectory app-trajectory-chart svg');
   new MutationObserver(() => {
     if (!probe.t0) return;
     const now = performance.now();
@@ -194,7 +194,7 @@ const PROBE = `(() => {
 })()`;
 
 async function knobCentre(page: Page): Promise<{ x: number; y: number }> {
-  const range = page.locator('page-ballistics-3 [data-testid=velocity-slider] ion-range').first();
+  const range = page.locator('page-trajectory [data-testid=velocity-slider] ion-range').first();
   await range.scrollIntoViewIfNeeded();
   const knob = await range.locator('.range-knob-handle').boundingBox();
   if (!knob) throw new Error('the velocity slider has no knob on screen');
@@ -252,9 +252,9 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     await openTrajectoryWithSixG1(page);
-    await page.locator('page-ballistics-3 [data-testid=ammo-settings]').first().click();
-    await page.locator('page-ballistics-3 [data-testid=velocity-slider]').first().waitFor();
-    const lines = await page.locator('page-ballistics-3 .lines path').count();
+    await page.locator('page-trajectory [data-testid=ammo-settings]').first().click();
+    await page.locator('page-trajectory [data-testid=velocity-slider]').first().waitFor();
+    const lines = await page.locator('page-trajectory .lines path').count();
     if (lines !== 7) throw new Error(`expected the marker and six series, found ${lines} lines`);
 
     const cdp = await context.newCDPSession(page);

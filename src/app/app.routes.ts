@@ -1,54 +1,60 @@
 import { Routes } from '@angular/router';
+import { ROUTES } from './pages/route-names';
 
 // Every screen is lazy-loaded; "mode" travels as a query parameter, records as navigation state.
 export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  { path: '', redirectTo: ROUTES.home, pathMatch: 'full' },
   {
-    path: 'ballistics-first',
-    loadComponent: () =>
-      import('./pages/ballistics-first/ballistics-first.page').then((m) => m.BallisticsFirstPage),
+    path: ROUTES.home,
+    loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
   },
   {
-    path: 'ballistics-second',
+    path: ROUTES.ammoSelection,
     loadComponent: () =>
-      import('./pages/ballistics-second/ballistics-second.page').then(
-        (m) => m.BallisticsSecondPage,
+      import('./pages/ballistics/ammo-selection/ammo-selection.page').then(
+        (m) => m.AmmoSelectionPage,
       ),
   },
   {
-    path: 'ballistics-third',
+    path: ROUTES.shootingConditions,
     loadComponent: () =>
-      import('./pages/ballistics-third/ballistics-third.page').then((m) => m.BallisticsThirdPage),
-  },
-  {
-    path: 'ballistics-fourth',
-    loadComponent: () =>
-      import('./pages/ballistics-fourth/ballistics-fourth.page').then(
-        (m) => m.BallisticsFourthPage,
+      import('./pages/ballistics/shooting-conditions/shooting-conditions.page').then(
+        (m) => m.ShootingConditionsPage,
       ),
   },
   {
-    path: 'product-list',
+    path: ROUTES.trajectory,
+    loadComponent: () =>
+      import('./pages/ballistics/trajectory/trajectory.page').then((m) => m.TrajectoryPage),
+  },
+  {
+    path: ROUTES.enlargedChart,
+    loadComponent: () =>
+      import('./pages/ballistics/enlarged-chart/enlarged-chart.page').then(
+        (m) => m.EnlargedChartPage,
+      ),
+  },
+  {
+    path: ROUTES.productList,
     loadComponent: () =>
       import('./pages/product-list/product-list.page').then((m) => m.ProductListPage),
   },
   {
-    path: 'product-detail',
+    path: ROUTES.productDetail,
     loadComponent: () =>
       import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   },
   {
-    path: 'reloading-data',
+    path: ROUTES.reloadingData,
     loadComponent: () =>
       import('./pages/reloading-data/reloading-data.page').then((m) => m.ReloadingDataPage),
   },
   {
-    path: 'reloading-data-details',
+    path: ROUTES.reloadingDataDetails,
     loadComponent: () =>
       import('./pages/reloading-data-details/reloading-data-details.page').then(
         (m) => m.ReloadingDataDetailsPage,
       ),
   },
-  { path: '**', redirectTo: 'home' },
+  { path: '**', redirectTo: ROUTES.home },
 ];

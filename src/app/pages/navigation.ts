@@ -1,6 +1,7 @@
-import { inject } from '@angular/core';
+import { afterNextRender, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { ROUTES, RouteName } from './route-names';
 
 /** Named parameters of a pushed screen: texts travel in the address, records as navigation state. */
 export interface PushParams {
@@ -11,7 +12,7 @@ export interface PushParams {
 /** Pushes a screen onto the navigation stack with its parameters. */
 export function pushPage(
   nav: NavController,
-  path: string,
+  path: RouteName,
   params: PushParams = {},
 ): Promise<boolean> {
   return nav.navigateForward(`/${path}`, {
@@ -29,4 +30,24 @@ export function readPushParams(): { mode: string | null; state: Record<string, u
     unknown
   >;
   return { mode: route.snapshot.queryParamMap.get('mode'), state };
+}
+
+/**
+ * The record a detail screen was pushed with, under `key`, if it is one of `type`; call it while
+ * the screen is being made. Without one the screen has nothing to show and starts again from
+ * home. After a reload the address still carries a copy of the record, but no longer the
+ * catalogue's record itself, and the app has not started up: that counts as none.
+ */
+export function pushedRecordOrHome<T>(
+  key: string,
+  type: abstract new (...args: never[]) => T,
+): { record: T | undefined; mode: string | null; state: Record<string, unknown> } {
+  const { mode, state } = readPushParams();
+  const value = state[key];
+  const record = value instanceof type ? value : undefined;
+  if (!record) {
+    const nav = inject(NavController);
+    afterNextRender(() => void nav.navigateRoot(`/${ROUTES.home}`));
+  }
+  return { record, mode, state };
 }

@@ -19,6 +19,7 @@ import { NetworkService } from '../../shared/settings/network.service';
 import { UnitsService, UnitSystem } from '../../shared/settings/units.service';
 import { runStartUp } from '../../shell/start-up';
 import { pushPage } from '../navigation';
+import { ROUTES } from '../route-names';
 
 interface Flag {
   code: LanguageCode;
@@ -58,7 +59,7 @@ export class HomePage {
     { value: 'metrics', label: 'Metrics' },
     { value: 'imperial', label: 'Imperial' },
   ];
-  readonly icons = { checkmark, chevronForward };
+  protected readonly icons = { checkmark, chevronForward };
 
   readonly units = inject(UnitsService);
   private readonly language = inject(LanguageService);
@@ -112,14 +113,14 @@ export class HomePage {
   }
 
   loadBallisticsPage(): void {
-    void pushPage(this.nav, 'ballistics-first');
+    void pushPage(this.nav, ROUTES.ammoSelection);
   }
 
   loadReloadingDataPage(): void {
-    void pushPage(this.nav, 'reloading-data');
+    void pushPage(this.nav, ROUTES.reloadingData);
   }
 
   loadProductListPage(): void {
-    void pushPage(this.nav, 'product-list');
+    void pushPage(this.nav, ROUTES.productList);
   }
 }

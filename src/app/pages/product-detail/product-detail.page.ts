@@ -1,13 +1,13 @@
-import { Component, inject, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonHeader, NavController } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Cartridge } from '../../models';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
-import { readPushParams } from '../navigation';
+import { pushedRecordOrHome } from '../navigation';
 import { localizedName } from '../product-list/filter-selection';
-import { ProductImageComponent } from '../product-list/product-image.component';
+import { ProductImageComponent } from '../../components/product-image/product-image.component';
 import { hasG7Coefficient } from './detail-rows';
 
 @Component({
@@ -24,9 +24,8 @@ import { hasG7Coefficient } from './detail-rows';
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
 })
-export class ProductDetailPage implements OnInit {
+export class ProductDetailPage {
   protected readonly language = inject(LanguageService);
-  private readonly nav = inject(NavController);
   protected readonly network = inject(NetworkService);
 
   readonly cartridge?: Cartridge;
@@ -36,19 +35,11 @@ export class ProductDetailPage implements OnInit {
   readonly localizedBulletType: string;
 
   constructor() {
-    const { mode, state } = readPushParams();
-    // After a reload of the page the address still carries a copy of the record, but no longer
-    // the catalogue's record itself, and the app has not started up: that counts as no record.
-    const cartridge = state['cartridge'];
-    this.cartridge = cartridge instanceof Cartridge ? cartridge : undefined;
+    const { record, mode, state } = pushedRecordOrHome('cartridge', Cartridge);
+    this.cartridge = record;
     this.category = mode ?? '';
     this.localizedWildType = textParam(state['wildType']);
     this.localizedBulletType = textParam(state['bulletType']);
-  }
-
-  ngOnInit(): void {
-    // Nothing to show without the record: start again from the home screen.
-    if (!this.cartridge) void this.nav.navigateRoot('/home');
   }
 
   protected get name(): string {

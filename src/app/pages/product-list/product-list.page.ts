@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import {
   IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
@@ -17,15 +16,8 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  checkmark,
-  chevronDown,
-  chevronForward,
-  chevronUp,
-  cloudOfflineOutline,
-  informationCircleOutline,
-} from 'ionicons/icons';
+import { checkmark, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Cartridge, FilterCategory, FilterValue, LocalizedNames } from '../../models';
 import { FiltersService } from '../../shared/catalogue/filters.service';
@@ -34,8 +26,9 @@ import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../navigation';
+import { ROUTES } from '../route-names';
 import * as selection from './filter-selection';
-import { ProductImageComponent } from './product-image.component';
+import { ProductImageComponent } from '../../components/product-image/product-image.component';
 
 export type ProductListMode = 'hunting' | 'competition';
 export type CartridgeListCategory = 'hunting' | 'target';
@@ -49,13 +42,13 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonSegment,
     IonSegmentButton,
     IonCard,
-    IonCardContent,
     IonList,
     IonItem,
     IonLabel,
     IonIcon,
     IonButton,
     TopBarComponent,
+    NoticeComponent,
     TranslatePipe,
     ProductFilter,
     ProductImageComponent,
@@ -64,6 +57,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
   styleUrl: './product-list.page.scss',
 })
 export class ProductListPage implements OnInit {
+  protected readonly icons = { checkmark, chevronDown, chevronForward, chevronUp };
   private readonly productsService = inject(ProductsService);
   private readonly filtersService = inject(FiltersService);
   private readonly language = inject(LanguageService);
@@ -82,17 +76,6 @@ export class ProductListPage implements OnInit {
   /** The cache held no catalogue, or no filter categories, when the screen opened. */
   productsMissing = false;
   filtersMissing = false;
-
-  constructor() {
-    addIcons({
-      checkmark,
-      chevronDown,
-      chevronForward,
-      chevronUp,
-      cloudOfflineOutline,
-      informationCircleOutline,
-    });
-  }
 
   async ngOnInit(): Promise<void> {
     const loading = await this.loadingController.create({ message: 'Loading...' });
@@ -167,7 +150,7 @@ export class ProductListPage implements OnInit {
       cartridge.BulletType,
       lang,
     );
-    void pushPage(this.nav, 'product-detail', {
+    void pushPage(this.nav, ROUTES.productDetail, {
       mode: category,
       state: { cartridge, wildType, bulletType },
     });

@@ -1,7 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import {
   IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
@@ -11,15 +10,15 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
+import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Bullet } from '../../models';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../navigation';
+import { ROUTES } from '../route-names';
 import { localizedName } from '../product-list/filter-selection';
 import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
 
@@ -29,18 +28,18 @@ import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
     IonHeader,
     IonContent,
     IonCard,
-    IonCardContent,
     IonItem,
     IonLabel,
     IonList,
     IonIcon,
     TopBarComponent,
-    TranslatePipe,
+    NoticeComponent,
   ],
   templateUrl: './reloading-data.page.html',
   styleUrl: './reloading-data.page.scss',
 })
 export class ReloadingDataPage implements OnInit, OnDestroy {
+  protected readonly icons = { chevronDown, chevronForward, chevronUp };
   private readonly productsService = inject(ProductsService);
   private readonly network = inject(NetworkService);
   private readonly language = inject(LanguageService);
@@ -53,10 +52,6 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
   ready = false;
   /** The cache held no catalogue when the screen opened. */
   productsMissing = false;
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward, chevronUp, cloudOfflineOutline });
-  }
 
   async ngOnInit(): Promise<void> {
     const loading = await this.loadingController.create({ message: 'Loading...' });
@@ -80,7 +75,7 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
   }
 
   showBullet(bullet: Bullet): void {
-    void pushPage(this.nav, 'reloading-data-details', { state: { bullet } });
+    void pushPage(this.nav, ROUTES.reloadingDataDetails, { state: { bullet } });
   }
 
   protected name(bullet: Bullet): string {

@@ -1,5 +1,6 @@
-import { CustomBullet } from '../../models';
-import { ConverterService } from '../../shared/settings/converter.service';
+import { CustomBullet } from '../../../models';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { NO_IMAGE } from '../../../shared/pictures';
 
 /** The three texts of the own-bullet form. */
 export interface CustomAmmoEntries {
@@ -45,7 +46,7 @@ export function makeCustomBullet(
   return new CustomBullet(
     'custom',
     names,
-    './resources/no_image.png',
+    NO_IMAGE,
     g7 ? undefined : bc,
     g7 ? bc : undefined,
     imperial ? weight : converter.gramToGrains(weight),

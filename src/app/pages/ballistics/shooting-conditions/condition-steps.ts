@@ -1,5 +1,5 @@
-import { EnvironmentalParamValues } from '../../models';
-import { roundDecimals, roundHalfUp } from '../../shared/settings/rounding';
+import { EnvironmentalParamValues } from '../../../models';
+import { roundDecimals, roundHalfUp } from '../../../shared/settings/rounding';
 
 /** The conditions that have step buttons and a slider. */
 export type SteppedCondition =

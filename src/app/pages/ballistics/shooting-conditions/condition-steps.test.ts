@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { EnvironmentalParamValues } from '../../models';
-import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
-import { MemoryStorage } from '../../shared/platform/memory-storage';
-import { ConverterService } from '../../shared/settings/converter.service';
-import { UnitsService } from '../../shared/settings/units.service';
+import { EnvironmentalParamValues } from '../../../models';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { MemoryStorage } from '../../../shared/platform/memory-storage';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { UnitsService } from '../../../shared/settings/units.service';
 import {
   decreaseValue,
   increaseValue,

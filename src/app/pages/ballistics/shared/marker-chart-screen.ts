@@ -1,12 +1,12 @@
 import { Directive, HostListener, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { SliderChangedEvent } from '../../components/slider/slider.component';
-import { AmmoSelectionService } from '../../shared/ballistics/ammo-selection.service';
-import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
-import { BallisticsService } from '../../shared/ballistics/ballistics.service';
-import { ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options';
-import { readPushParams } from '../navigation';
+import { SliderChangedEvent } from '../../../components/slider/slider.component';
+import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
+import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
+import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
+import { readPushParams } from '../../navigation';
 import { Debounced, boundedStep } from './trajectory-controls';
 
 /** What both trajectory screens share: the mode's engine service, the chart and the distance marker. */

@@ -2,7 +2,7 @@ import {
   AmmoSelectionService,
   BallisticsTableValues,
   TableValueKey,
-} from '../../shared/ballistics/ammo-selection.service';
+} from '../../../shared/ballistics/ammo-selection.service';
 
 /** Timers behind the delayed updates, replaceable in tests. */
 export interface Timer {

@@ -17,19 +17,21 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { Ammo, Cartridge } from '../../models';
-import { AmmoSelectionService } from '../../shared/ballistics/ammo-selection.service';
-import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
-import { BallisticsService } from '../../shared/ballistics/ballistics.service';
-import { ProductsService } from '../../shared/catalogue/products.service';
-import { ProductVisibility } from '../../shared/catalogue/product-visibility.pipe';
-import { DEVICE, TEXT_CATALOGUE } from '../../shared/platform/tokens';
-import { ConverterService } from '../../shared/settings/converter.service';
-import { LanguageService } from '../../shared/settings/language.service';
-import { NetworkService } from '../../shared/settings/network.service';
-import { UnitLabels, UnitsService } from '../../shared/settings/units.service';
-import { pushPage } from '../navigation';
+import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { Ammo, Cartridge } from '../../../models';
+import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
+import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
+import { ProductsService } from '../../../shared/catalogue/products.service';
+import { ProductVisibility } from '../../../shared/catalogue/product-visibility.pipe';
+import { DEVICE, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { LanguageService } from '../../../shared/settings/language.service';
+import { NetworkService } from '../../../shared/settings/network.service';
+import { UnitLabels, UnitsService } from '../../../shared/settings/units.service';
+import { pushPage } from '../../navigation';
+import { ROUTES } from '../../route-names';
+import { OFFLINE_IMAGE } from '../../../shared/pictures';
 import {
   buildProductCategories,
   CATEGORY_KEYS,
@@ -45,11 +47,9 @@ import { makeCustomBullet } from './custom-ammo-entry';
 
 export type DragModel = 'G1' | 'G7';
 
-const OFFLINE_IMAGE = './resources/offline_image.png';
-
 /** The first screen of the ballistics flow: the drag model and the ammunition to compute. */
 @Component({
-  selector: 'page-ballistics-1',
+  selector: 'page-ammo-selection',
   imports: [
     IonHeader,
     IonContent,
@@ -66,11 +66,11 @@ const OFFLINE_IMAGE = './resources/offline_image.png';
     TopBarComponent,
     ProductVisibility,
   ],
-  templateUrl: './ballistics-first.page.html',
-  styleUrl: './ballistics-first.page.scss',
+  templateUrl: './ammo-selection.page.html',
+  styleUrl: './ammo-selection.page.scss',
 })
-export class BallisticsFirstPage {
-  readonly icons = { checkmark, chevronDown, chevronUp, close };
+export class AmmoSelectionPage {
+  protected readonly icons = { checkmark, chevronDown, chevronUp, close };
 
   mode: DragModel = 'G1';
   productCategories: ProductCategory[] = [];
@@ -232,7 +232,7 @@ export class BallisticsFirstPage {
   }
 
   loadStep2(): void {
-    void pushPage(this.nav, 'ballistics-second', { mode: this.mode });
+    void pushPage(this.nav, ROUTES.shootingConditions, { mode: this.mode });
   }
 
   // Display helpers

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CustomBullet } from '../../models';
-import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
-import { BallisticsService } from '../../shared/ballistics/ballistics.service';
-import { MemoryStorage } from '../../shared/platform/memory-storage';
-import { ConverterService } from '../../shared/settings/converter.service';
-import { UnitsService } from '../../shared/settings/units.service';
+import { CustomBullet } from '../../../models';
+import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
+import { MemoryStorage } from '../../../shared/platform/memory-storage';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { UnitsService } from '../../../shared/settings/units.service';
 import { Debounced, DebouncedByKey, Timer, boundedStep, tableValue } from './trajectory-controls';
 
 /** A timer that runs its callbacks when the test advances it. */

@@ -9,33 +9,31 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, closeOutline, createOutline, removeCircleOutline } from 'ionicons/icons';
-import { SliderChangedEvent, SliderComponent } from '../../components/slider/slider.component';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { TrajectoryChartComponent } from '../../components/trajectory-chart/trajectory-chart.component';
-import { Ammo } from '../../models';
-import { TableValueKey, localizedName } from '../../shared/ballistics/ammo-selection.service';
-import { ConverterService } from '../../shared/settings/converter.service';
-import { LanguageService } from '../../shared/settings/language.service';
-import { NetworkService } from '../../shared/settings/network.service';
-import { UnitsService } from '../../shared/settings/units.service';
-import { pushPage } from '../navigation';
-import { MarkerChartScreen } from './marker-chart-screen';
+import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
+import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
+import { Ammo } from '../../../models';
+import { TableValueKey, localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { LanguageService } from '../../../shared/settings/language.service';
+import { NetworkService } from '../../../shared/settings/network.service';
+import { UnitsService } from '../../../shared/settings/units.service';
+import { pushPage } from '../../navigation';
+import { ROUTES } from '../../route-names';
+import { NO_IMAGE, OFFLINE_IMAGE } from '../../../shared/pictures';
+import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import {
   Debounced,
   DebouncedByKey,
   STEP_DELAY_MS,
   boundedStep,
   tableValue,
-} from './trajectory-controls';
-
-export const OFFLINE_IMAGE = './resources/offline_image.png';
-const NO_IMAGE = './resources/no_image.png';
+} from '../shared/trajectory-controls';
 
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
-  selector: 'page-ballistics-3',
+  selector: 'page-trajectory',
   imports: [
     IonHeader,
     IonContent,
@@ -48,10 +46,11 @@ const NO_IMAGE = './resources/no_image.png';
     SliderComponent,
     TranslatePipe,
   ],
-  templateUrl: './ballistics-third.page.html',
-  styleUrl: './ballistics-third.page.scss',
+  templateUrl: './trajectory.page.html',
+  styleUrl: './trajectory.page.scss',
 })
-export class BallisticsThirdPage extends MarkerChartScreen {
+export class TrajectoryPage extends MarkerChartScreen {
+  protected readonly icons = { addCircleOutline, closeOutline, createOutline, removeCircleOutline };
   private readonly nav = inject(NavController);
   private readonly converter = inject(ConverterService);
   protected readonly language = inject(LanguageService);
@@ -74,7 +73,6 @@ export class BallisticsThirdPage extends MarkerChartScreen {
 
   constructor() {
     super();
-    addIcons({ addCircleOutline, removeCircleOutline, createOutline, closeOutline });
     const units = inject(UnitsService);
     this.useImperial = units.usingImperial();
     this.units = units.getUnitsForActiveUnitSystem() as Record<string, string>;
@@ -226,6 +224,6 @@ export class BallisticsThirdPage extends MarkerChartScreen {
   }
 
   loadStep4(): void {
-    void pushPage(this.nav, 'ballistics-fourth', { mode: this.mode ?? undefined });
+    void pushPage(this.nav, ROUTES.enlargedChart, { mode: this.mode ?? undefined });
   }
 }

@@ -1,4 +1,4 @@
-import { Bullet, Cartridge, ProductContainer } from '../../models';
+import { Bullet, Cartridge, ProductContainer } from '../../../models';
 
 /** How many records a card's list holds before its opening animation has ended. */
 export const FIRST_RENDER_COUNT = 30;

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Bullet, Cartridge, CartridgeCategory, CustomBullet, ProductContainer } from '../../models';
-import { ConverterService } from '../../shared/settings/converter.service';
+import {
+  Bullet,
+  Cartridge,
+  CartridgeCategory,
+  CustomBullet,
+  ProductContainer,
+} from '../../../models';
+import { ConverterService } from '../../../shared/settings/converter.service';
 import {
   buildProductCategories,
   CategoryEntry,

@@ -13,13 +13,14 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { add, remove } from 'ionicons/icons';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { EnvironmentalParamValues } from '../../models';
-import { BallisticParameterConverter } from '../../shared/ballistics/ballistic-parameter-converter.pipe';
-import { BallisticsG7Service } from '../../shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
-import { UnitKey, UnitLabels, UnitsService } from '../../shared/settings/units.service';
-import { pushPage, readPushParams } from '../navigation';
+import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { EnvironmentalParamValues } from '../../../models';
+import { BallisticParameterConverter } from '../../../shared/ballistics/ballistic-parameter-converter.pipe';
+import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { UnitKey, UnitLabels, UnitsService } from '../../../shared/settings/units.service';
+import { pushPage, readPushParams } from '../../navigation';
+import { ROUTES } from '../../route-names';
 import {
   decreaseValue,
   increaseValue,
@@ -54,7 +55,7 @@ export type AtmosphereField = 'Pressure' | 'Humidity' | 'Temperature';
 
 /** The second screen of the ballistics flow: the shooting conditions. */
 @Component({
-  selector: 'page-ballistics-2',
+  selector: 'page-shooting-conditions',
   imports: [
     IonHeader,
     IonContent,
@@ -69,11 +70,11 @@ export type AtmosphereField = 'Pressure' | 'Humidity' | 'Temperature';
     TopBarComponent,
     BallisticParameterConverter,
   ],
-  templateUrl: './ballistics-second.page.html',
-  styleUrl: './ballistics-second.page.scss',
+  templateUrl: './shooting-conditions.page.html',
+  styleUrl: './shooting-conditions.page.scss',
 })
-export class BallisticsSecondPage {
-  readonly icons = { add, remove };
+export class ShootingConditionsPage {
+  protected readonly icons = { add, remove };
   readonly rows = ROWS;
 
   readonly mode: string;
@@ -199,7 +200,7 @@ export class BallisticsSecondPage {
   loadStep3(): void {
     // Before the push: the next screen draws from the trajectories as they are when it enters.
     this.applyUnapplied();
-    void pushPage(this.nav, 'ballistics-third', { mode: this.mode });
+    void pushPage(this.nav, ROUTES.trajectory, { mode: this.mode });
   }
 
   private applyUnapplied(): void {

@@ -10,31 +10,30 @@ import {
   IonSpinner,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import { SliderComponent } from '../../components/slider/slider.component';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { TrajectoryChartComponent } from '../../components/trajectory-chart/trajectory-chart.component';
-import { Ammo } from '../../models';
-import { TableValueKey, localizedName } from '../../shared/ballistics/ammo-selection.service';
-import { DEVICE } from '../../shared/platform/tokens';
-import { LanguageService } from '../../shared/settings/language.service';
-import { UnitsService } from '../../shared/settings/units.service';
+import { SliderComponent } from '../../../components/slider/slider.component';
+import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
+import { Ammo } from '../../../models';
+import { TableValueKey, localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { DEVICE } from '../../../shared/platform/tokens';
+import { LanguageService } from '../../../shared/settings/language.service';
+import { UnitsService } from '../../../shared/settings/units.service';
 import {
   Debounced,
   STEP_DELAY_MS,
   Timer,
   browserTimer,
   tableValue,
-} from '../ballistics-third/trajectory-controls';
-import { MarkerChartScreen } from '../ballistics-third/marker-chart-screen';
+} from '../shared/trajectory-controls';
+import { MarkerChartScreen } from '../shared/marker-chart-screen';
 
 /** Wait after entering, while the device turns, before the chart is drawn. */
 export const ENLARGED_DRAW_DELAY_MS = 300;
 
 /** The enlarged chart in landscape: marker slider with its pin, ammunition chooser, one row. */
 @Component({
-  selector: 'page-ballistics-4',
+  selector: 'page-enlarged-chart',
   imports: [
     IonHeader,
     IonContent,
@@ -49,10 +48,11 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
     SliderComponent,
     TranslatePipe,
   ],
-  templateUrl: './ballistics-fourth.page.html',
-  styleUrl: './ballistics-fourth.page.scss',
+  templateUrl: './enlarged-chart.page.html',
+  styleUrl: './enlarged-chart.page.scss',
 })
-export class BallisticsFourthPage extends MarkerChartScreen {
+export class EnlargedChartPage extends MarkerChartScreen {
+  protected readonly icons = { addCircleOutline, removeCircleOutline };
   private readonly device = inject(DEVICE);
   private readonly unitsService = inject(UnitsService);
   protected readonly language = inject(LanguageService);
@@ -73,7 +73,6 @@ export class BallisticsFourthPage extends MarkerChartScreen {
 
   constructor() {
     super();
-    addIcons({ addCircleOutline, removeCircleOutline });
     this.takeState();
     void this.device.ready().then(() => {
       this.isIOS = this.device.platform() === 'ios';

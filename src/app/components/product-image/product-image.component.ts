@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-export const OFFLINE_IMAGE = './resources/offline_image.png';
-export const NO_IMAGE = './resources/no_image.png';
+import { NO_IMAGE, OFFLINE_IMAGE } from '../../shared/pictures';
 
 /**
  * A product picture that loads lazily, with a spinner in its place until it has loaded. While the
