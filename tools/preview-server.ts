@@ -6,7 +6,7 @@
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
@@ -68,9 +68,7 @@ function fileFor(root: string, pathname: string): string | undefined {
   }
   const path = resolve(root, `.${decoded}`);
   const inside = relative(root, path);
-  if (inside.startsWith('..') || inside.includes(`..${sep}`) || decoded.includes('\0')) {
-    return undefined;
-  }
+  if (inside.startsWith('..') || isAbsolute(inside) || decoded.includes('\0')) return undefined;
   if (isFile(path)) return path;
   // Addresses of the app's screens have no extension; anything else that is missing is a 404.
   return extname(decoded) === '' ? join(root, 'index.html') : undefined;
