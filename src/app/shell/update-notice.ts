@@ -7,6 +7,16 @@ import { offerUpdates } from './update-offer';
 
 const RELOAD = 'reload';
 
+/** The toast's own colours are light; the notice wears the app's dark surface instead. */
+const DARK_SURFACE = {
+  '--background': 'var(--kb-surface)',
+  '--color': 'var(--ion-text-color)',
+  '--button-color': 'var(--ion-color-primary)',
+  '--border-color': 'var(--kb-line)',
+  '--border-style': 'solid',
+  '--border-width': '1px',
+};
+
 /** Offers a reload when the service worker has a new version ready; call from the shell's constructor. */
 export function startUpdateNotice(): void {
   const updates = inject(SwUpdate);
@@ -34,9 +44,11 @@ export function startUpdateNotice(): void {
           layout: 'stacked',
           buttons: [
             { text: reload, role: RELOAD },
-            { text: later, role: 'cancel' },
+            { text: later, role: 'later' },
           ],
         });
+        for (const [name, value] of Object.entries(DARK_SURFACE))
+          toast.style.setProperty(name, value);
         await toast.present();
         const { role } = await toast.onDidDismiss();
         return role === RELOAD;
