@@ -51,11 +51,20 @@ describe('content security policy', () => {
     expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
   });
 
+  it.each(Object.entries(builds))(
+    '%s takes its worker and manifest from itself',
+    (_, { policy }) => {
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('manifest-src')).toEqual(["'self'"]);
+    },
+  );
+
   it.each([
     ['development', development.catalogueBaseUrl],
     ['e2e', e2e.catalogueBaseUrl],
     ['production', production.catalogueBaseUrl],
   ] as const)('the %s build may reach its catalogue service', (build, base) => {
+    // the preview build uses the development page and environment
     const { policy } = build === 'production' ? builds.production : builds.development;
     expect(admits(policy.get('connect-src') ?? [], `${base}products`)).toBe(true);
   });
