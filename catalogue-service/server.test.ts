@@ -4,7 +4,7 @@ import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeHttp, fakeDevice } from '../src/app/shared/catalogue/catalogue-test-doubles';
+import { FakeHttp, fakeDevice } from '../src/testing/catalogue-test-doubles';
 import { KalvorApi } from '../src/app/shared/catalogue/kalvor-api';
 import { makeDocuments } from './sample-data';
 import { createCatalogueServer, DEFAULT_DATA_DIR } from './server';
