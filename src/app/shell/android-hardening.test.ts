@@ -25,7 +25,8 @@ describe('the Android build', () => {
       expect(rule).toContain('<include domain="root" path="app_webview/Default/IndexedDB/" />');
       expect(rule).not.toMatch(/path="[^"]*cache/i);
     }
-    expect(rules[1].match(/IndexedDB/g)).toHaveLength(2); // cloud backup and device transfer
+    // cloud backup and device transfer
+    expect(rules[1].match(/path="app_webview\/Default\/IndexedDB\/"/g)).toHaveLength(2);
   });
 
   it('shares no external storage through the file provider', () => {
