@@ -12,6 +12,8 @@ const CATALOGUE_PORT = Number(new URL(e2eEnvironment.catalogueBaseUrl).port);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // the production build's journeys have a config of their own
+  testIgnore: '**/e2e/preview/**',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: process.env['CI'] ? 1 : 0,

@@ -1,13 +1,19 @@
 import { mkdtemp, readFile, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
 import { request, Server } from 'node:http';
-import { AddressInfo } from 'node:net';
+import { AddressInfo, connect, Socket } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeHttp, fakeDevice } from '../src/app/shared/catalogue/catalogue-test-doubles';
+import { FakeHttp, fakeDevice } from '../src/testing/catalogue-test-doubles';
 import { KalvorApi } from '../src/app/shared/catalogue/kalvor-api';
 import { makeDocuments } from './sample-data';
-import { createCatalogueServer, DEFAULT_DATA_DIR } from './server';
+import {
+  CatalogueServerOptions,
+  chosenEncoding,
+  createCatalogueServer,
+  DEFAULT_DATA_DIR,
+} from './server';
 
 interface Answer {
   status: number;
@@ -16,10 +22,15 @@ interface Answer {
 }
 
 /** A request with the path sent exactly as written (no normalising of dot segments). */
-function call(server: Server, path: string, method = 'GET'): Promise<Answer> {
+function call(
+  server: Server,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const { port } = server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -31,8 +42,11 @@ function call(server: Server, path: string, method = 'GET'): Promise<Answer> {
   });
 }
 
-async function start(dataDir?: string): Promise<Server> {
-  const server = createCatalogueServer({ dataDir });
+async function start(
+  dataDir?: string,
+  limits: Omit<CatalogueServerOptions, 'dataDir'> = {},
+): Promise<Server> {
+  const server = createCatalogueServer({ dataDir, ...limits });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return server;
 }
@@ -105,6 +119,87 @@ describe('catalogue service', () => {
         Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       );
     }
+  });
+});
+
+describe('catalogue service compression', () => {
+  let server: Server;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => stop(server));
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ] as const)(
+    'sends the documents compressed when the client accepts %j',
+    async (accept, encoding, unpack) => {
+      const plain = await call(server, '/api/products');
+      const packed = await call(server, '/api/products', 'GET', { 'Accept-Encoding': accept });
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers['vary']).toBe('Accept-Encoding');
+      expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+      expect(packed.body.length).toBeLessThan(plain.body.length / 4);
+      expect(unpack(packed.body).toString('utf8')).toBe(plain.body.toString('utf8'));
+    },
+  );
+
+  it.each(['', 'identity', 'deflate', 'gzip;q=0', 'br;q=0, gzip;q=0', '*;q=0'])(
+    'sends them plain for %j',
+    async (accept) => {
+      expect(chosenEncoding(accept)).toBeUndefined();
+      const answer = await call(server, '/api/filter', 'GET', { 'Accept-Encoding': accept });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(() => JSON.parse(answer.body.toString('utf8'))).not.toThrow();
+    },
+  );
+
+  it('leaves pictures as they are', async () => {
+    const answer = await call(server, '/images/cartridge-small.png', 'GET', {
+      'Accept-Encoding': 'gzip, br',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('catalogue service limits', () => {
+  const open = (server: Server) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect((server.address() as AddressInfo).port, '127.0.0.1', () =>
+        resolve(socket),
+      );
+      socket.on('error', reject);
+    });
+  const closed = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('close', () => resolve(received));
+    });
+
+  it('closes a connection that is slow to send its headers', async () => {
+    const server = await start(undefined, { headersTimeoutMs: 200, checkIntervalMs: 50 });
+    const socket = await open(server);
+    socket.write('GET /api/filter HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const started = Date.now();
+    expect(await closed(socket)).toMatch(/^HTTP\/1\.1 408/);
+    expect(Date.now() - started).toBeLessThan(2000);
+    await stop(server);
+  });
+
+  it('closes connections beyond the limit at once, and serves again when they go', async () => {
+    const server = await start(undefined, { maxConnections: 2 });
+    const held = [await open(server), await open(server)];
+    const third = await open(server);
+    expect(await closed(third)).toBe('');
+    for (const socket of held) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await call(server, '/api/filter')).status).toBe(200);
+    await stop(server);
   });
 });
 

@@ -5,6 +5,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 
@@ -24,6 +25,42 @@ const PRODUCT_LISTS = ['huntingCartridges', 'targetCartridges', 'bullets'];
 export interface CatalogueServerOptions {
   /** Folder holding products.json, filter.json and images/. */
   dataDir?: string;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections?: number;
+  /** Milliseconds a client may take to send its request headers. */
+  headersTimeoutMs?: number;
+  /** How often (ms) connections are checked against the header and request time limits. */
+  checkIntervalMs?: number;
+}
+
+/** Limits that keep slow or idle clients from holding every file descriptor. */
+const LIMITS = {
+  maxConnections: 128,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  idleSocketMs: 30_000,
+  checkIntervalMs: 1_000,
+};
+
+type Encoding = 'br' | 'gzip';
+
+/** The compression the client accepts, brotli before gzip; none when it names neither. */
+export function chosenEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  return (['br', 'gzip'] as const).find((name) => weight(name) > 0);
+}
+
+function compressed(body: string, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(body);
 }
 
 class HttpError extends Error {
@@ -105,7 +142,13 @@ async function answer(req: IncomingMessage, res: ServerResponse, dataDir: string
     const text = await readFile(join(dataDir, document), 'utf8');
     const origin = `http://127.0.0.1:${req.socket.localPort}`;
     const body = JSON.stringify(withImageAddresses(JSON.parse(text), origin));
-    send(req, res, 200, 'application/json; charset=utf-8', body);
+    const encoding = chosenEncoding(req.headers['accept-encoding']);
+    const type = 'application/json; charset=utf-8';
+    if (!encoding) return send(req, res, 200, type, body, { Vary: 'Accept-Encoding' });
+    send(req, res, 200, type, compressed(body, encoding), {
+      'Content-Encoding': encoding,
+      Vary: 'Accept-Encoding',
+    });
     return;
   }
   if (path.startsWith(IMAGE_PREFIX)) {
@@ -126,10 +169,22 @@ const REASONS: Record<number, string> = {
 
 export function createCatalogueServer(options: CatalogueServerOptions = {}): Server {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  return createServer((req, res) => {
-    answer(req, res, dataDir).catch((error: unknown) => {
-      const status = error instanceof HttpError ? error.status : 500;
-      send(req, res, status, 'text/plain; charset=utf-8', `${REASONS[status] ?? 'Error'}\n`);
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: options.headersTimeoutMs ?? LIMITS.headersTimeoutMs,
+      requestTimeout: LIMITS.requestTimeoutMs,
+      connectionsCheckingInterval: options.checkIntervalMs ?? LIMITS.checkIntervalMs,
+    },
+    (req, res) => {
+      answer(req, res, dataDir).catch((error: unknown) => {
+        const status = error instanceof HttpError ? error.status : 500;
+        send(req, res, status, 'text/plain; charset=utf-8', `${REASONS[status] ?? 'Error'}\n`);
+      });
+    },
+  );
+  server.maxConnections = options.maxConnections ?? LIMITS.maxConnections;
+  server.keepAliveTimeout = LIMITS.keepAliveTimeoutMs;
+  // A connection that goes quiet is closed, whatever state its request is in.
+  server.setTimeout(LIMITS.idleSocketMs, (socket) => socket.destroy());
+  return server;
 }

@@ -4,6 +4,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { startShell } from './shell/shell-start';
+import { startUpdateNotice } from './shell/update-notice';
 import { DEVICE } from './shared/platform/tokens';
 
 /**
@@ -31,6 +32,8 @@ export class KalvorBallisticsApp {
       document.documentElement.lang = lang;
     });
     inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
+
+    startUpdateNotice();
 
     void device.ready().then(() => {
       const root = host.querySelector<HTMLElement>('ion-app') ?? host;

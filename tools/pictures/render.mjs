@@ -27,6 +27,11 @@ const jobs = [
   ['offline_image.svg', 'resources/offline_image.png', 2],
   ['icon.svg', 'resources/icon.png', 1],
   ['splash.svg', 'resources/splash.png', 1],
+  // the web app's icons: browsers draw them as they are, launchers mask the square one
+  ['app-icon.svg', 'resources/app-icons/icon-192.png', 3],
+  ['app-icon.svg', 'resources/app-icons/icon-512.png', 8],
+  ['icon.svg', 'resources/app-icons/icon-maskable-512.png', 0.5],
+  ['icon.svg', 'resources/app-icons/apple-touch-icon.png', 180 / 1024],
 ];
 
 function cssSize(svg, name) {

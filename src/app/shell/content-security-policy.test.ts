@@ -51,21 +51,44 @@ describe('content security policy', () => {
     expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
   });
 
+  it.each(Object.entries(builds))(
+    '%s takes its worker and manifest from itself',
+    (_, { policy }) => {
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('manifest-src')).toEqual(["'self'"]);
+    },
+  );
+
   it.each([
     ['development', development.catalogueBaseUrl],
     ['e2e', e2e.catalogueBaseUrl],
     ['production', production.catalogueBaseUrl],
   ] as const)('the %s build may reach its catalogue service', (build, base) => {
+    // the preview build uses the development page and environment
     const { policy } = build === 'production' ? builds.production : builds.development;
     expect(admits(policy.get('connect-src') ?? [], `${base}products`)).toBe(true);
   });
 
-  it('production reaches nothing over plain HTTP and shows only HTTPS images', () => {
+  it('production reaches nothing over plain HTTP', () => {
     const { policy } = builds.production;
     const sources = [...policy.values()].flat();
     expect(sources.filter((source) => /^(http|ws):/.test(source))).toEqual([]);
-    expect(admits(policy.get('img-src') ?? [], 'https://images.example/a.png')).toBe(true);
-    expect(admits(policy.get('img-src') ?? [], 'http://images.example/a.png')).toBe(false);
     expect(admits(policy.get('connect-src') ?? [], 'https://elsewhere.example/x')).toBe(false);
   });
+
+  it.each([
+    ['development', development.productImageHosts],
+    ['e2e', e2e.productImageHosts],
+    ['production', production.productImageHosts],
+  ] as const)(
+    'the %s build shows pictures from the hosts it names, and no others',
+    (build, hosts) => {
+      const images = (build === 'production' ? builds.production : builds.development).policy.get(
+        'img-src',
+      );
+      for (const host of hosts) expect(admits(images ?? [], `${host}images/a.png`)).toBe(true);
+      expect(admits(images ?? [], 'https://images.example/a.png')).toBe(false);
+      expect(admits(images ?? [], 'http://images.example/a.png')).toBe(false);
+    },
+  );
 });

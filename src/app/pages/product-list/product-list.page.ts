@@ -82,10 +82,12 @@ export class ProductListPage implements OnInit {
     await loading.present();
     try {
       this.loadProducts();
-      const filters = this.filtersService.getAllFilters(this.network.Offline);
-      this.filtersMissing = !filters;
-      this.allFilterCategories = filters ?? [];
-      this.displayFilterCategories = selection.makeWorkingCopy(this.allFilterCategories);
+      // Opened during the first load, the screen waits for it (the notice only if it fails).
+      void this.filtersService.whenFilters(this.network.Offline).then((filters) => {
+        this.filtersMissing = !filters;
+        this.allFilterCategories = filters ?? [];
+        this.displayFilterCategories = selection.makeWorkingCopy(this.allFilterCategories);
+      });
     } finally {
       this.ready = true;
       await loading.dismiss();
@@ -93,10 +95,11 @@ export class ProductListPage implements OnInit {
   }
 
   loadProducts(): void {
-    const products = this.productsService.getAllProducts(this.network.Offline);
-    this.productsMissing = !products;
-    this.targetCartridges = products?.targetCartridges ?? [];
-    this.allHuntingCartridges = products?.huntingCartridges ?? [];
+    void this.productsService.whenProducts(this.network.Offline).then((products) => {
+      this.productsMissing = !products;
+      this.targetCartridges = products?.targetCartridges ?? [];
+      this.allHuntingCartridges = products?.huntingCartridges ?? [];
+    });
   }
 
   toggleMode(mode: ProductListMode): void {

@@ -57,9 +57,11 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
     const loading = await this.loadingController.create({ message: 'Loading...' });
     await loading.present();
     try {
-      const products = this.productsService.getAllProducts(this.network.Offline);
-      this.productsMissing = !products;
-      this.productsByCaliber = groupByCaliber(products?.bullets ?? []);
+      // Opened during the first load, the screen waits for it (the notice only if it fails).
+      void this.productsService.whenProducts(this.network.Offline).then((products) => {
+        this.productsMissing = !products;
+        this.productsByCaliber = groupByCaliber(products?.bullets ?? []);
+      });
     } finally {
       this.ready = true;
       await loading.dismiss();

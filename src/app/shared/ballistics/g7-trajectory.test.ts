@@ -105,18 +105,19 @@ describe('G7 atmosphere and drag', () => {
     // °F, in Hg, %, eq, mach
     [59, 29.92, 0, 1, 1116.45],
     [68, 29.92, 50, 0.97815, 1126.09],
-    [0, 29.92, 0, 1, 1116.45],
     [undefined, '', null, 1, 1116.45],
-    [-4, 29.92, 0, 518.67 / 455.67, 1046.45],
-    [-4, 25, 90, 518.67 / 455.67, 1046.45],
+    ['not a number', 0, 0, 1, 1116.45],
+    // In the cold pressure and humidity still count, and 0 °F is 0 °F, not the standard 59.
+    [0, 29.92, 0, 518.67 / 459.67, 1051.034],
+    ['0', 29.92, 0, 518.67 / 459.67, 1051.034],
+    [-4, 25, 0, (518.67 / 455.67) * (25 / 29.92), 1046.451],
+    [-4, 30, 0, (518.67 / 455.67) * (30 / 29.92), 1046.451],
+    [-4, 25, 90, 0.950704, 1046.451],
+    [-40, 29.92, 100, 1.235369, 1004.263],
   ])('at %s °F, %s in Hg, %s %%: eq %d, mach %d', (t, p, hum, eq, mach) => {
     const atmosphere = g7Atmosphere(t, p, hum);
     expect(atmosphere.eq).toBeCloseTo(eq, 5);
     expect(atmosphere.mach).toBeCloseTo(mach, 2);
-  });
-
-  it('counts a temperature of exactly 0 °F as not given', () => {
-    expect(g7Atmosphere(0, 28, 40)).toEqual(g7Atmosphere(59, 28, 40));
   });
 
   it.each([

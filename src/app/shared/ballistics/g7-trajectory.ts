@@ -59,26 +59,26 @@ function orStandard(value: unknown, standard: number): number {
   return n ? n : standard;
 }
 
-/**
- * Air density and speed of sound from °F, in Hg and percent humidity. Below 0 °F (and at exactly
- * 0 °F, which counts as not given, so 59) pressure and humidity have no effect.
- */
+/** A temperature that is unset, empty or not a number counts as the standard one; 0 °F is 0 °F. */
+function temperatureOrStandard(value: unknown): number {
+  if (value === undefined || value === null) return ATMOS_TEMPSTD;
+  if (typeof value === 'string' && value.trim() === '') return ATMOS_TEMPSTD;
+  const n = Number(value);
+  return Number.isNaN(n) ? ATMOS_TEMPSTD : n;
+}
+
+/** Air density and speed of sound from °F, in Hg and percent humidity, at any temperature. */
 export function g7Atmosphere(
   temperatureF: unknown,
   pressureInHg: unknown,
   humidity: unknown,
 ): Atmosphere {
-  const T = orStandard(temperatureF, ATMOS_TEMPSTD);
+  const T = temperatureOrStandard(temperatureF);
   const P = orStandard(pressureInHg, ATMOS_PRESSSTD);
   const H = orStandard(humidity, ATMOS_HUMSTD);
-  let hc: number;
-  if (T > 0) {
-    const e0 = ATMOS_A0 + T * (ATMOS_A1 + T * (ATMOS_A2 + T * (ATMOS_A3 + T * ATMOS_A4)));
-    const e = ATMOS_ETCONV * H * e0;
-    hc = (P - 0.3783 * e) / ATMOS_PRESSSTD;
-  } else {
-    hc = 1;
-  }
+  const e0 = ATMOS_A0 + T * (ATMOS_A1 + T * (ATMOS_A2 + T * (ATMOS_A3 + T * ATMOS_A4)));
+  const e = ATMOS_ETCONV * H * e0;
+  const hc = (P - 0.3783 * e) / ATMOS_PRESSSTD;
   return {
     eq: (ATMOS_TSTDABS / (T + ATMOS_T0)) * hc,
     mach: Math.sqrt(T + ATMOS_T0) * ATMOS_VV1,

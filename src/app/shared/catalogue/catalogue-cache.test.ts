@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   BallisticsData,
   Bullet,
@@ -19,8 +19,9 @@ import {
   fakeDevice,
   filtersJson,
   GatedHttp,
+  KeyFailingStorage,
   productsJson,
-} from './catalogue-test-doubles';
+} from '../../../testing/catalogue-test-doubles';
 import { FiltersService } from './filters.service';
 import { KalvorApi } from './kalvor-api';
 import { ProductsService } from './products.service';
@@ -44,7 +45,7 @@ function newerProducts() {
 }
 
 function setUp<S extends KeyValueStorage = MemoryStorage>(
-  options: { http?: FakeHttp | GatedHttp; storage?: S; now?: number } = {},
+  options: { http?: FakeHttp | GatedHttp; storage?: S; now?: number; timeoutMs?: number } = {},
 ) {
   const http =
     options.http ?? new FakeHttp({ [PRODUCTS_URL]: productsJson(), [FILTER_URL]: filtersJson() });
@@ -59,8 +60,8 @@ function setUp<S extends KeyValueStorage = MemoryStorage>(
     storage,
     clock,
     api,
-    products: new ProductsService(api, storage, clock),
-    filters: new FiltersService(api, storage, clock),
+    products: new ProductsService(api, storage, clock, options.timeoutMs),
+    filters: new FiltersService(api, storage, clock, options.timeoutMs),
   };
 }
 
@@ -424,5 +425,209 @@ describe('the stored copy in IndexedDB', () => {
     expect(products.bullets[0].BC).toBe('1.001');
     expect(filters[0].Values[0].LocalizedNames).toBeNull();
     expect(filters[0].Values[1].DisplayName).toBeNull();
+  });
+});
+
+describe('the two writes after a fetch', () => {
+  const fetchedAt = local(2025, 6, 9, 13);
+  const dayLater = local(2025, 6, 10, 13);
+
+  /** The stored copy of `storedCatalogue` in a storage whose writes of one key fail. */
+  async function failingOn(key: string) {
+    const storage = new KeyFailingStorage(key);
+    for (const [k, v] of (await storedCatalogue(fetchedAt)).values) storage.values.set(k, v);
+    return storage;
+  }
+
+  it('a failed data write leaves the old time, so the old copy is still stale next start', async () => {
+    const storage = await failingOn('products');
+    const http = new FakeHttp({ [PRODUCTS_URL]: newerProducts() });
+    const { products } = setUp({ storage, http, now: dayLater });
+    await products.initialize(false);
+    expect(products.allProducts?.huntingCartridges.map((c) => c.ProductNo)).toContain('NEW-1');
+    await tick();
+    expect(storage.values.get('productsLastUpdated')).toBe(fetchedAt);
+    expect(JSON.stringify(storage.values.get('products'))).not.toContain('NEW-1');
+
+    const next = setUp({ storage, http: new FakeHttp(), now: dayLater + HOUR });
+    await next.products.initialize(true);
+    expect(next.http.requested).toEqual([PRODUCTS_URL]);
+  });
+
+  it('a failed time write keeps the new data under the old time', async () => {
+    const storage = await failingOn('productsLastUpdated');
+    const http = new FakeHttp({ [PRODUCTS_URL]: newerProducts() });
+    const { products } = setUp({ storage, http, now: dayLater });
+    await products.initialize(false);
+    await tick();
+    expect(JSON.stringify(storage.values.get('products'))).toContain('NEW-1');
+    expect(storage.values.get('productsLastUpdated')).toBe(fetchedAt);
+  });
+
+  it('starts the time write only once the data write has succeeded', async () => {
+    const storage = new MemoryStorage();
+    const writes: string[] = [];
+    let finishData = () => {};
+    const write = storage.set.bind(storage);
+    storage.set = (key, value) => {
+      writes.push(key);
+      if (key !== 'products') return write(key, value);
+      return new Promise((resolve) => (finishData = () => resolve(write(key, value))));
+    };
+    const { products } = setUp({ storage });
+    await products.initialize(false);
+    await tick();
+    expect(writes).toEqual(['products']);
+    finishData();
+    await tick();
+    expect(writes).toEqual(['products', 'productsLastUpdated']);
+  });
+});
+
+describe('a refresh that is slow or never answers', () => {
+  const fetchedAt = local(2025, 6, 9, 13);
+  const dayLater = local(2025, 6, 10, 13);
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('holds the stale stored copy at once, and every caller joins the one request', async () => {
+    const storage = await storedCatalogue(fetchedAt);
+    const http = new GatedHttp();
+    const { products, clock } = setUp({ storage, http, now: dayLater });
+
+    const startUp = products.initialize(false);
+    await tick();
+    const stored = products.getAllProducts(false);
+    expect(stored?.huntingCartridges.map((c) => c.ProductNo)).toEqual([41120, 'S-308']);
+    expect(await products.whenProducts(false)).toBe(stored);
+    const again = products.initialize(false);
+    await tick();
+    expect(http.requested).toEqual([PRODUCTS_URL]);
+
+    clock.time += 1000;
+    http.pending[0].answer(newerProducts());
+    await Promise.all([startUp, again]);
+    expect(products.allProducts).not.toBe(stored);
+    expect(products.allProducts?.huntingCartridges.map((c) => c.ProductNo)).toContain('NEW-1');
+    await tick();
+    expect(storage.values.get('productsLastUpdated')).toBe(clock.time);
+  });
+
+  it('counts a request with no answer after 20 s as failed, abandons it, and keeps the stored copy', async () => {
+    const storage = await storedCatalogue(fetchedAt);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const http = new GatedHttp();
+    const { products } = setUp({ storage, http, now: dayLater });
+    const outcome = vi.fn();
+    products.initialize(false).then(
+      () => outcome('success'),
+      () => outcome('failure'),
+    );
+
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(outcome).not.toHaveBeenCalled();
+    expect(products.allProducts?.bullets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith('failure');
+    expect(http.open).toEqual([]);
+    expect(products.allProducts?.bullets).toHaveLength(2);
+    expect(storage.values.get('productsLastUpdated')).toBe(fetchedAt);
+  });
+
+  it('on a fresh profile with a silent network, fails after the timeout; later loads ask anew, one at a time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const http = new GatedHttp();
+    const { products } = setUp({ http, timeoutMs: 4000 });
+    const startUp = products.initialize(false).then(
+      () => 'success',
+      () => 'failure',
+    );
+    // A screen opened meanwhile waits for the same request.
+    const screen = products.whenProducts(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(products.getAllProducts(false)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.requested).toEqual([PRODUCTS_URL]);
+
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await startUp).toBe('failure');
+    expect(await screen).toBeUndefined();
+    expect(http.open).toEqual([]);
+
+    const later = products.whenProducts(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.open).toEqual([PRODUCTS_URL]);
+    http.pending[1].answer(productsJson());
+    expect((await later)?.bullets).toHaveLength(2);
+  });
+
+  it('a late answer after the timeout changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const http = new GatedHttp();
+    const { products, storage } = setUp({ http });
+    const startUp = products.initialize(false).catch(() => 'failure');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await startUp).toBe('failure');
+    http.pending[0].answer(productsJson());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(products.allProducts).toBeUndefined();
+    expect(storage.values.size).toBe(0);
+  });
+});
+
+describe('screens opened during the first load', () => {
+  it('wait for the load in flight and get the catalogue when it lands', async () => {
+    const http = new GatedHttp();
+    const { products } = setUp({ http });
+    const startUp = products.initialize(false);
+    const screens = [products.whenProducts(false), products.whenProducts(false)];
+    await tick();
+    expect(http.requested).toEqual([PRODUCTS_URL]);
+    http.pending[0].answer(productsJson());
+    await startUp;
+    const [first, second] = await Promise.all(screens);
+    expect(first).toBe(products.allProducts);
+    expect(second).toBe(first);
+  });
+
+  it('get nothing when the load fails, or at once when offline without a stored copy', async () => {
+    const http = new GatedHttp();
+    const { products, filters } = setUp({ http });
+    const screen = filters.whenFilters(false);
+    await tick();
+    http.pending[0].fail();
+    expect(await screen).toBeUndefined();
+    expect(await products.whenProducts(true)).toBeUndefined();
+    expect(http.requested).toEqual([FILTER_URL]);
+  });
+});
+
+it('shows no picture of a stored copy from a host this build does not allow', async () => {
+  const storage = await storedCatalogue(undefined);
+  const stored = storage.values.get('products') as { huntingCartridges: { ImageUrl: string }[] };
+  stored.huntingCartridges[0].ImageUrl = 'https://tracker.example/pixel.png';
+  const { products } = setUp({ storage });
+  await products.initialize(true);
+  expect(products.allProducts?.huntingCartridges.map((c) => c.ImageUrl)).toEqual([
+    './resources/no_image.png',
+    './resources/no_image.png',
+  ]);
+  expect(products.allProducts?.bullets[0].ImageUrl).toBe('./resources/no_image.png');
+});
+
+describe('a stored fetch time in the future', () => {
+  it.each([
+    ['an hour ahead', HOUR],
+    ['years ahead', 5 * 365 * 24 * HOUR],
+  ])('%s counts as stale (the clock was set back)', async (_what, ahead) => {
+    const now = local(2025, 6, 10);
+    const storage = await storedCatalogue(now + ahead);
+    const { products, http } = setUp({ storage, now });
+    await products.initialize(true);
+    expect(products.allProducts?.bullets).toHaveLength(2);
+    await tick();
+    expect(http.requested).toEqual([PRODUCTS_URL]);
   });
 });

@@ -1,5 +1,8 @@
 import { Clock, KeyValueStorage } from '../platform/ports';
 
+/** How long a catalogue request may go unanswered before it counts as failed. */
+export const CATALOGUE_TIMEOUT_MS = 20_000;
+
 export interface CacheSettings<T> {
   /** Storage key of the data. */
   dataKey: string;
@@ -7,18 +10,24 @@ export interface CacheSettings<T> {
   timeKey: string;
   /** Calendar days after which a stored copy is fetched anew. */
   freshDays: number;
-  fetch: () => Promise<T>;
+  /** The request; an aborted signal means its answer is no longer wanted. */
+  fetch: (signal: AbortSignal) => Promise<T>;
   toStored: (value: T) => unknown;
   /** Rebuilds the records from a stored value; throws when the value is not one. */
   fromStored: (stored: unknown) => T;
+  /** Milliseconds after which an unanswered request counts as failed. */
+  timeoutMs?: number;
 }
 
 /**
  * Holds one catalogue document for the run: the stored copy while it is fresh, otherwise a fetched
- * one, which is then stored with its fetch time. Failures are reported without detail.
+ * one, which is then stored with its fetch time. While a refresh is pending the stored copy is
+ * held, so screens never wait on the network for what the device has. Failures carry no detail.
  */
 export class CatalogueCache<T> {
   protected held?: T;
+  /** The request in flight; every load joins it, so the app asks for a document once at a time. */
+  private request?: Promise<void>;
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -42,29 +51,28 @@ export class CatalogueCache<T> {
       return this.fetch();
     }
 
-    if (!this.isStale(fetchedAt)) {
-      this.held = stored;
-      return;
-    }
+    // A copy held already (fetched meanwhile, or held by an earlier run) is the newer one, and
+    // screens keep references to it.
+    this.held ??= stored;
+    if (!this.isStale(fetchedAt)) return;
 
     if (offline) {
-      this.held = stored;
       this.fetch().catch(() => undefined);
       return;
     }
-
-    try {
-      await this.fetch();
-    } catch {
-      // Keep what the device has rather than nothing; the caller still learns of the failure.
-      if (this.held === undefined) this.held = stored;
-      throw undefined;
-    }
+    // The caller still learns of a failed refresh; the stored copy stays held.
+    return this.fetch();
   }
 
-  /** The held copy; when there is none, an initialisation is started whose outcome nobody hears. */
+  /** The held copy; when there is none, a load is started (or joined) whose outcome nobody hears. */
   protected heldOrStart(offline?: boolean): T | undefined {
     if (this.held === undefined) this.initialize(offline).catch(() => undefined);
+    return this.held;
+  }
+
+  /** The held copy, once the load in flight (or one started now) has settled; nothing if it failed. */
+  protected async heldWhenSettled(offline?: boolean): Promise<T | undefined> {
+    if (this.held === undefined) await this.initialize(offline).catch(() => undefined);
     return this.held;
   }
 
@@ -80,22 +88,51 @@ export class CatalogueCache<T> {
 
   private isStale(fetchedAt: unknown): boolean {
     if (typeof fetchedAt !== 'number') return false;
+    const now = this.clock.now();
+    // A fetch time in the future means the clock was set back: nothing tells how old the copy is.
+    if (fetchedAt > now) return true;
     // Calendar days on the local clock: across a change of daylight saving time a day is 23 or 25 h.
-    const expiry = new Date(this.clock.now());
+    const expiry = new Date(now);
     expiry.setDate(expiry.getDate() - this.settings.freshDays);
     return fetchedAt <= expiry.getTime();
   }
 
-  private async fetch(): Promise<void> {
+  private fetch(): Promise<void> {
+    this.request ??= this.fetchOnce().finally(() => (this.request = undefined));
+    return this.request;
+  }
+
+  private async fetchOnce(): Promise<void> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort(new Error('no answer in time'));
+        reject(new Error('no answer in time'));
+      }, this.settings.timeoutMs ?? CATALOGUE_TIMEOUT_MS);
+    });
     let fetched: T;
     try {
-      fetched = await this.settings.fetch();
+      fetched = await Promise.race([this.settings.fetch(controller.signal), timedOut]);
     } catch {
       throw undefined;
+    } finally {
+      clearTimeout(timer);
     }
     this.held = fetched;
+    this.store(fetched);
+  }
+
+  /**
+   * The time is written only once the data is: a failed data write must leave the old time, or
+   * the old copy would count as fresh. Neither write is waited for; failures are ignored.
+   */
+  private store(fetched: T): void {
     const { dataKey, timeKey, toStored } = this.settings;
-    this.storage.set(dataKey, toStored(fetched)).catch(() => undefined);
-    this.storage.set(timeKey, this.clock.now()).catch(() => undefined);
+    const fetchedAt = this.clock.now();
+    this.storage
+      .set(dataKey, toStored(fetched))
+      .then(() => this.storage.set(timeKey, fetchedAt))
+      .catch(() => undefined);
   }
 }

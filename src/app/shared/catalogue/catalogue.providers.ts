@@ -29,19 +29,19 @@ export const catalogueProviders: (Provider | EnvironmentProviders)[] = [
   {
     provide: KalvorApi,
     useFactory: (web: HttpGet, native: HttpGet, device: Device, baseUrl: string) =>
-      new KalvorApi(web, native, device, baseUrl),
+      new KalvorApi(web, native, device, baseUrl, environment.productImageHosts),
     deps: [HTTP_GET, NATIVE_HTTP_GET, DEVICE, CATALOGUE_BASE_URL],
   },
   {
     provide: ProductsService,
     useFactory: (api: KalvorApi, storage: KeyValueStorage, clock: Clock) =>
-      new ProductsService(api, storage, clock),
+      new ProductsService(api, storage, clock, environment.catalogueTimeoutMs),
     deps: [KalvorApi, KEY_VALUE_STORAGE, CLOCK],
   },
   {
     provide: FiltersService,
     useFactory: (api: KalvorApi, storage: KeyValueStorage, clock: Clock) =>
-      new FiltersService(api, storage, clock),
+      new FiltersService(api, storage, clock, environment.catalogueTimeoutMs),
     deps: [KalvorApi, KEY_VALUE_STORAGE, CLOCK],
   },
   // Made at start-up, so the client hears the platform's ready notice before any screen's work.

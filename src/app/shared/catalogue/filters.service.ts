@@ -9,14 +9,15 @@ export class FiltersService extends CatalogueCache<FilterCategory[]> {
   static readonly STORAGE_KEY = 'filters';
   static readonly UPDATED_KEY = 'filtersLastUpdated';
 
-  constructor(api: KalvorApi, storage: KeyValueStorage, clock: Clock) {
+  constructor(api: KalvorApi, storage: KeyValueStorage, clock: Clock, timeoutMs?: number) {
     super(storage, clock, {
       dataKey: FiltersService.STORAGE_KEY,
       timeKey: FiltersService.UPDATED_KEY,
       freshDays: 7,
-      fetch: () => api.getFilterValues(),
+      fetch: (signal) => api.getFilterValues(signal),
       toStored: filtersToStored,
       fromStored: filtersFromStored,
+      timeoutMs,
     });
   }
 
@@ -27,5 +28,10 @@ export class FiltersService extends CatalogueCache<FilterCategory[]> {
   /** The held categories, or nothing (starting a load in the background) when none are held yet. */
   getAllFilters(offline?: boolean): FilterCategory[] | undefined {
     return this.heldOrStart(offline);
+  }
+
+  /** The held categories, or (when none are held yet) those of the load in flight once it settles. */
+  whenFilters(offline?: boolean): Promise<FilterCategory[] | undefined> {
+    return this.heldWhenSettled(offline);
   }
 }

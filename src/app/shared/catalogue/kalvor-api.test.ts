@@ -8,7 +8,7 @@ import {
   fakeDevice,
   filtersJson,
   productsJson,
-} from './catalogue-test-doubles';
+} from '../../../testing/catalogue-test-doubles';
 import { baseUrlProblem, KalvorApi, UnsafeBaseUrlError } from './kalvor-api';
 
 const documents = (): Record<string, Record<string, unknown>> => ({
@@ -160,13 +160,80 @@ describe('KalvorApi failures', () => {
     ],
   ];
 
-  it.each(broken)('a document with %s fails as a whole', async (_name, path, breakIt) => {
-    const answers = documents();
-    const url = `${BASE_URL}${path}`;
-    answers[url] = breakIt(answers[url]) as Record<string, unknown>;
-    const { api } = webApi(answers);
-    const load = path === 'products' ? api.getProducts() : api.getFilterValues();
-    await expect(load).rejects.toThrow();
+  const cartridgeWith = (fields: Record<string, unknown>) => (d: Record<string, unknown>) => ({
+    ...d,
+    huntingCartridges: [cartridgeJson(), cartridgeJson(fields)],
+  });
+  const bulletWith = (fields: Record<string, unknown>) => (d: Record<string, unknown>) => ({
+    ...d,
+    bullets: [bulletJson(fields)],
+  });
+  const powderWith = (fields: Record<string, unknown>) =>
+    bulletWith({ GunPowders: [{ ...(bulletJson()['GunPowders'] as object[])[0], ...fields }] });
+  const filterValueWith = (fields: Record<string, unknown>) => (d: Record<string, unknown>) => ({
+    ...d,
+    brandFilterCategory: {
+      SystemName: 'Brands',
+      LocalizedNames: {},
+      FilterValues: [{ SystemName: 'KalvorQuenby', ...fields }],
+    },
+  });
+  // Fields of the wrong type, each of which a screen would show or compute with.
+  const wrongTypes: typeof broken = [
+    ['a text velocity', 'products', cartridgeWith({ Velocity0: 'fast' })],
+    ['a missing ft/s velocity', 'products', cartridgeWith({ VelocityFPS0: undefined })],
+    ['a text weight', 'products', cartridgeWith({ WeightGram: 'abc' })],
+    ['a NaN-like grain weight', 'products', cartridgeWith({ WeightGrain: null })],
+    ['names that are a number', 'products', cartridgeWith({ LocalizedNames: 5 })],
+    ['names holding a non-text', 'products', cartridgeWith({ LocalizedNames: { en: 5 } })],
+    ['names that are a list', 'products', cartridgeWith({ LocalizedNames: ['a'] })],
+    ['a caliber that is an object', 'products', cartridgeWith({ Caliber: {} })],
+    ['a brand that is a number', 'products', cartridgeWith({ Brand: 7 })],
+    ['a game that is a number', 'products', cartridgeWith({ WildType: 1 })],
+    ['a bullet type that is true', 'products', cartridgeWith({ BulletType: true })],
+    ['a product number that is an object', 'products', cartridgeWith({ ProductNo: {} })],
+    ['an image address that is a number', 'products', cartridgeWith({ ImageUrl: 3 })],
+    ['a text COL', 'products', bulletWith({ COL: '76' })],
+    ['a missing COL in inches', 'products', bulletWith({ COLInches: undefined })],
+    ['a bullet caliber that is a number', 'products', bulletWith({ Caliber: 65 })],
+    ['a usage type that is null', 'products', bulletWith({ BulletUsageType: null })],
+    ['a powder that is not an object', 'products', bulletWith({ GunPowders: ['A'] })],
+    ['a powder without a name', 'products', powderWith({ Name: undefined })],
+    ['a text charge weight', 'products', powderWith({ ChargeWeightMax: '44' })],
+    ['an infinite powder velocity', 'products', powderWith({ MuzzleVelocityMin: Infinity })],
+    [
+      'a category name that is a number',
+      'filter',
+      (d) => ({
+        ...d,
+        caliberFilterCategory: { SystemName: 1, LocalizedNames: {}, FilterValues: [] },
+      }),
+    ],
+    ['a filter value without a system name', 'filter', filterValueWith({ SystemName: null })],
+    ['a display name that is a number', 'filter', filterValueWith({ DisplayName: 2 })],
+    ['value names that are a text', 'filter', filterValueWith({ LocalizedNames: 'Quenby' })],
+  ];
+
+  it.each([...broken, ...wrongTypes])(
+    'a document with %s fails as a whole',
+    async (_name, path, breakIt) => {
+      const answers = documents();
+      const url = `${BASE_URL}${path}`;
+      answers[url] = breakIt(answers[url]) as Record<string, unknown>;
+      const { api } = webApi(answers);
+      const load = path === 'products' ? api.getProducts() : api.getFilterValues();
+      await expect(load).rejects.toThrow();
+    },
+  );
+
+  it('takes every other field as it comes: nulls where texts may be null, extra keys ignored', () => {
+    const doc = productsJson();
+    doc['bullets'] = [bulletJson({ Caliber: undefined, Extra: { any: 1 } })];
+    doc['huntingCartridges'] = [cartridgeJson({ WildType: undefined, BulletType: null, Note: 5 })];
+    const mapped = webApi().api.mapProductsFromJson(doc);
+    expect(mapped.bullets[0].Caliber).toBeNull();
+    expect(mapped.huntingCartridges[0]).toMatchObject({ WildType: null, BulletType: null });
+    expect(mapped.huntingCartridges[0]).not.toHaveProperty('Note');
   });
 
   it('fails when the transport fails', async () => {
@@ -217,6 +284,42 @@ describe('KalvorApi transport', () => {
   });
 });
 
+describe('product pictures', () => {
+  const api = (hosts?: string[]) =>
+    new KalvorApi(new FakeHttp(), new FakeHttp(), fakeDevice('web'), BASE_URL, hosts);
+
+  it.each([
+    ['the catalogue host', undefined, 'https://catalogue.test/images/a.png', true],
+    ['another https host', undefined, 'https://elsewhere.example/a.png', false],
+    ['the catalogue host over http', undefined, 'http://catalogue.test/images/a.png', false],
+    ['the catalogue host on another port', undefined, 'https://catalogue.test:8443/a.png', false],
+    [
+      'a host the settings name',
+      ['https://img.kalvor.example/'],
+      'https://img.kalvor.example/b.png',
+      true,
+    ],
+    [
+      'a plain-http host the settings name',
+      ['http://img.example/'],
+      'http://img.example/b.png',
+      false,
+    ],
+    ['a relative address', undefined, 'images/a.png', false],
+    ['a data address', undefined, 'data:image/png;base64,AAAA', false],
+  ])('from %s: shown %s', (_what, hosts, address, shown) => {
+    expect(api(hosts).getImageUrl(address)).toBe(shown ? address : './resources/no_image.png');
+  });
+
+  it('are checked in a fetched document', async () => {
+    const doc = productsJson();
+    doc['huntingCartridges'] = [cartridgeJson({ ImageUrl: 'https://tracker.example/pixel.png' })];
+    const { api: client } = webApi({ [`${BASE_URL}products`]: doc });
+    const mapped = await client.getProducts();
+    expect(mapped.huntingCartridges[0].ImageUrl).toBe('./resources/no_image.png');
+  });
+});
+
 describe('catalogue base address', () => {
   it.each([
     'https://catalogue.kalvor.example/api/',
@@ -237,6 +340,11 @@ describe('catalogue base address', () => {
     'file:///api/',
     'catalogue/api/',
     '',
+    'https://catalogue.kalvor.example/api',
+    'https://catalogue.kalvor.example/api/?key=1',
+    'https://catalogue.kalvor.example/api/?',
+    'https://catalogue.kalvor.example/api/#top',
+    'https://catalogue.kalvor.example/api/#',
   ])('%j is refused: no request goes out and the load fails', async (url) => {
     expect(baseUrlProblem(url)).toMatch(/catalogue base address/);
     const { api, web, native } = webApi(documents(), url);

@@ -40,23 +40,39 @@ export class UnsafeBaseUrlError extends Error {
   override name = 'UnsafeBaseUrlError';
 }
 
+function parsedUrl(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined; // not an absolute address
+  }
+}
+
+/** Catalogue traffic goes over HTTPS; plain HTTP only to this machine's loopback, for development. */
+function isSecureOrLoopback(url: URL | undefined): url is URL {
+  if (url?.protocol === 'https:') return true;
+  return url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
 /**
- * Why a base address may not be used, or null when it may: catalogue traffic goes over HTTPS,
- * plain HTTP only to this machine's loopback for development.
+ * Why a base address may not be used, or null when it may. Requests append the path word
+ * directly, so the address must end in "/" and carry no query or fragment.
  */
 export function baseUrlProblem(baseUrl: string): string | null {
-  let url: URL | undefined;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    // not an absolute address
-  }
-  if (url?.protocol === 'https:') return null;
-  if (url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return null;
+  const url = parsedUrl(baseUrl);
+  if (isSecureOrLoopback(url) && baseUrl.endsWith('/') && !/[?#]/.test(baseUrl)) return null;
   return (
-    `the catalogue base address "${baseUrl}" is refused: it must be an https address, ` +
-    'or plain http only to 127.0.0.1, localhost or [::1]'
+    `the catalogue base address "${baseUrl}" is refused: it must be an https address ` +
+    '(plain http only to 127.0.0.1, localhost or [::1]) ending in "/", without a query or fragment'
   );
+}
+
+/** The origins of the addresses that may be used; the others are left out. */
+export function usableOrigins(addresses: readonly string[]): string[] {
+  return addresses
+    .map(parsedUrl)
+    .filter(isSecureOrLoopback)
+    .map((url) => url.origin);
 }
 
 type Json = Record<string, unknown>;
@@ -90,32 +106,72 @@ function objectListAt(doc: Json, key: string, where: string): Json[] {
 }
 
 function coefficientAt(item: Json, key: string, where: string): string {
-  const value = item[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new CatalogueFormatError(`${where}: "${key}" is not a number`);
-  }
-  return threeDecimalText(value);
+  return threeDecimalText(num(item, key, where));
 }
 
-// Fields other than the coefficients are taken as the catalogue gives them.
-const names = (item: Json) => item['LocalizedNames'] as LocalizedNames | null | undefined;
-const text = (item: Json, key: string) => item[key] as string;
-const textOrNull = (item: Json, key: string) => (item[key] ?? null) as string | null;
-const num = (item: Json, key: string) => item[key] as number;
+const wrong = (where: string, key: string, what: string) =>
+  new CatalogueFormatError(`${where}: "${key}" is not ${what}`);
+
+// Every field the app reads is checked, so that a wrong type fails the load instead of a screen.
+function num(item: Json, key: string, where: string): number {
+  const value = item[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(where, key, 'a number');
+  return value;
+}
+
+function text(item: Json, key: string, where: string): string {
+  const value = item[key];
+  if (typeof value !== 'string') throw wrong(where, key, 'a text');
+  return value;
+}
+
+/** A text, or null when the field is null or absent. */
+function textOrNull(item: Json, key: string, where: string): string | null {
+  const value = item[key] ?? null;
+  if (value !== null && typeof value !== 'string') throw wrong(where, key, 'a text or null');
+  return value;
+}
+
+/** An absent map is the records' empty default; an explicit null stays null. */
+function names(item: Json, where: string): LocalizedNames | null | undefined {
+  const value = item['LocalizedNames'];
+  if (value === undefined || value === null) return value;
+  if (!isObject(value) || !Object.values(value).every((name) => typeof name === 'string')) {
+    throw wrong(where, 'LocalizedNames', 'a map of texts');
+  }
+  return value as LocalizedNames;
+}
+
+function productNo(item: Json, where: string): string | number {
+  const value = item['ProductNo'];
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return value;
+  }
+  throw wrong(where, 'ProductNo', 'a text or a number');
+}
+
 // A missing address is shown like an empty one: screens expect a text there.
-const imageAddress = (item: Json) => (item['ImageUrl'] ?? '') as string;
+const imageAddress = (item: Json, where: string) => textOrNull(item, 'ImageUrl', where) ?? '';
 
 /** The app's client of the catalogue service: two documents, mapped into records. */
 export class KalvorApi {
   /** Whether the app runs on iOS; unset (counted as false) until the platform is ready. */
   isIos?: boolean;
 
+  private readonly imageOrigins: ReadonlySet<string>;
+
+  /**
+   * @param imageHosts addresses of the hosts product pictures may come from; by default the
+   *   catalogue service's own
+   */
   constructor(
     private readonly webHttp: HttpGet,
     private readonly nativeHttp: HttpGet,
     device: Device,
     readonly baseUrl: string,
+    imageHosts: readonly string[] = [baseUrl],
   ) {
+    this.imageOrigins = new Set(usableOrigins(imageHosts));
     // Registered now, so that it runs before any start-up work registered later.
     device.ready().then(
       () => {
@@ -125,12 +181,14 @@ export class KalvorApi {
     );
   }
 
-  async getProducts(): Promise<ProductContainer> {
-    return this.mapProductsFromJson(await this.get('products'));
+  /** @param signal abandons the request */
+  async getProducts(signal?: AbortSignal): Promise<ProductContainer> {
+    return this.mapProductsFromJson(await this.get('products', signal));
   }
 
-  async getFilterValues(): Promise<FilterCategory[]> {
-    return this.mapFiltersFromJson(await this.get('filter'));
+  /** @param signal abandons the request */
+  async getFilterValues(signal?: AbortSignal): Promise<FilterCategory[]> {
+    return this.mapFiltersFromJson(await this.get('filter', signal));
   }
 
   mapProductsFromJson(document: unknown): ProductContainer {
@@ -156,21 +214,24 @@ export class KalvorApi {
     return FILTER_CATEGORY_KEYS.map((key) => {
       const item = objectAt(document, key, 'filter document');
       const values = objectListAt(item, 'FilterValues', key);
-      const category = new FilterCategory(text(item, 'SystemName'), names(item));
-      category.Values = values.map(
-        (value) =>
-          new FilterValue(
-            text(value, 'SystemName'),
-            textOrNull(value, 'DisplayName'),
-            names(value),
-          ),
-      );
+      const category = new FilterCategory(text(item, 'SystemName', key), names(item, key));
+      category.Values = values.map((value, i) => {
+        const where = `${key}.FilterValues[${i}]`;
+        return new FilterValue(
+          text(value, 'SystemName', where),
+          textOrNull(value, 'DisplayName', where),
+          names(value, where),
+        );
+      });
       return category;
     });
   }
 
+  /** The placeholder for an empty address, and for one outside the hosts pictures may come from. */
   getImageUrl(address: string): string {
-    return address === '' ? NO_IMAGE_URL : address;
+    if (address === NO_IMAGE_URL) return address;
+    const origin = parsedUrl(address)?.origin;
+    return origin !== undefined && this.imageOrigins.has(origin) ? address : NO_IMAGE_URL;
   }
 
   getBrandImageUrl(brand: string): string {
@@ -182,60 +243,61 @@ export class KalvorApi {
     return this.nativeHttp.getJson(address);
   }
 
-  private get(path: string): Promise<unknown> {
+  private get(path: string, signal?: AbortSignal): Promise<unknown> {
     const problem = baseUrlProblem(this.baseUrl);
     if (problem) return Promise.reject(new UnsafeBaseUrlError(problem));
     const address = this.baseUrl + path;
-    return this.isIos ? this.nativeHttpGet(address) : this.webHttp.getJson(address);
+    // The device's own facility cannot be stopped; its late answer is simply not waited for.
+    return this.isIos ? this.nativeHttpGet(address) : this.webHttp.getJson(address, signal);
   }
 
   private cartridge(item: Json, category: CartridgeCategory, where: string): Cartridge {
+    const brand = text(item, 'Brand', where);
     return new Cartridge(
-      names(item),
+      names(item, where),
       category,
-      item['ProductNo'] as string | number,
-      this.getImageUrl(imageAddress(item)),
-      this.getBrandImageUrl(text(item, 'Brand')),
-      text(item, 'Brand'),
-      text(item, 'Caliber'),
-      textOrNull(item, 'WildType'),
-      textOrNull(item, 'BulletType'),
+      productNo(item, where),
+      this.getImageUrl(imageAddress(item, where)),
+      this.getBrandImageUrl(brand),
+      brand,
+      text(item, 'Caliber', where),
+      textOrNull(item, 'WildType', where),
+      textOrNull(item, 'BulletType', where),
       coefficientAt(item, 'BC', where),
       coefficientAt(item, 'BC_G7', where),
-      num(item, 'Velocity0'),
-      num(item, 'VelocityFPS0'),
-      num(item, 'WeightGrain'),
-      num(item, 'WeightGram'),
+      num(item, 'Velocity0', where),
+      num(item, 'VelocityFPS0', where),
+      num(item, 'WeightGrain', where),
+      num(item, 'WeightGram', where),
     );
   }
 
   private bullet(item: Json, where: string): Bullet {
     const powders = item['GunPowders'] ?? [];
-    if (!Array.isArray(powders))
-      throw new CatalogueFormatError(`${where}: "GunPowders" is not an array`);
+    if (!Array.isArray(powders)) throw wrong(where, 'GunPowders', 'a list');
     return new Bullet(
-      names(item),
-      item['ProductNo'] as string | number,
-      text(item, 'BulletUsageType'),
-      this.getImageUrl(imageAddress(item)),
-      num(item, 'WeightGrain'),
-      num(item, 'WeightGram'),
+      names(item, where),
+      productNo(item, where),
+      text(item, 'BulletUsageType', where),
+      this.getImageUrl(imageAddress(item, where)),
+      num(item, 'WeightGrain', where),
+      num(item, 'WeightGram', where),
       coefficientAt(item, 'BC', where),
-      num(item, 'COL'),
-      num(item, 'COLInches'),
-      textOrNull(item, 'Caliber'),
-      objectsIn(powders, `${where}.GunPowders`).map(
-        (p) =>
-          new GunPowder(
-            text(p, 'Name'),
-            num(p, 'ChargeWeightMax'),
-            num(p, 'ChargeWeightMin'),
-            num(p, 'MuzzleVelocityMax'),
-            num(p, 'MuzzleVelocityMin'),
-            num(p, 'MuzzleVelocityFootMax'),
-            num(p, 'MuzzleVelocityFootMin'),
-          ),
-      ),
+      num(item, 'COL', where),
+      num(item, 'COLInches', where),
+      textOrNull(item, 'Caliber', where),
+      objectsIn(powders, `${where}.GunPowders`).map((p, i) => {
+        const at = `${where}.GunPowders[${i}]`;
+        return new GunPowder(
+          text(p, 'Name', at),
+          num(p, 'ChargeWeightMax', at),
+          num(p, 'ChargeWeightMin', at),
+          num(p, 'MuzzleVelocityMax', at),
+          num(p, 'MuzzleVelocityMin', at),
+          num(p, 'MuzzleVelocityFootMax', at),
+          num(p, 'MuzzleVelocityFootMin', at),
+        );
+      }),
     );
   }
 }

@@ -9,14 +9,16 @@ export class ProductsService extends CatalogueCache<ProductContainer> {
   static readonly STORAGE_KEY = 'products';
   static readonly UPDATED_KEY = 'productsLastUpdated';
 
-  constructor(api: KalvorApi, storage: KeyValueStorage, clock: Clock) {
+  constructor(api: KalvorApi, storage: KeyValueStorage, clock: Clock, timeoutMs?: number) {
     super(storage, clock, {
       dataKey: ProductsService.STORAGE_KEY,
       timeKey: ProductsService.UPDATED_KEY,
       freshDays: 1,
-      fetch: () => api.getProducts(),
+      fetch: (signal) => api.getProducts(signal),
       toStored: productsToStored,
-      fromStored: productsFromStored,
+      // A copy stored by an older build may name picture hosts this one does not allow.
+      fromStored: (stored) => withAllowedImages(productsFromStored(stored), api),
+      timeoutMs,
     });
   }
 
@@ -28,4 +30,20 @@ export class ProductsService extends CatalogueCache<ProductContainer> {
   getAllProducts(offline?: boolean): ProductContainer | undefined {
     return this.heldOrStart(offline);
   }
+
+  /**
+   * The held catalogue; when none is held yet, once the load in flight (or one started now) has
+   * settled. Nothing when that load failed.
+   */
+  whenProducts(offline?: boolean): Promise<ProductContainer | undefined> {
+    return this.heldWhenSettled(offline);
+  }
+}
+
+function withAllowedImages(products: ProductContainer, api: KalvorApi): ProductContainer {
+  const { huntingCartridges, targetCartridges, bullets } = products;
+  for (const product of [...huntingCartridges, ...targetCartridges, ...bullets]) {
+    product.ImageUrl = api.getImageUrl(product.ImageUrl);
+  }
+  return products;
 }

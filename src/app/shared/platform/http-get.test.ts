@@ -37,6 +37,19 @@ describe('HttpClientGet', () => {
     ]);
   });
 
+  it('cancels the request when the signal aborts, and rejects', async () => {
+    let cancelled = false;
+    const never = new Observable<HttpEvent<unknown>>(() => () => (cancelled = true));
+    const controller = new AbortController();
+    const answer = new HttpClientGet(new HttpClient(new Handler(() => never))).getJson(
+      'https://x.test/api/products',
+      controller.signal,
+    );
+    controller.abort(new Error('timed out'));
+    await expect(answer).rejects.toThrow('timed out');
+    expect(cancelled).toBe(true);
+  });
+
   it.each([
     ['a body that is not JSON', () => of(new HttpResponse({ status: 200, body: '<html>' }))],
     ['an empty body', () => of(new HttpResponse({ status: 200, body: '' }))],

@@ -1,19 +1,72 @@
-import { createStore, get, set, UseStore } from 'idb-keyval';
+import { get, promisifyRequest, set, UseStore } from 'idb-keyval';
 import { KeyValueStorage } from './ports';
 
-/** Key-value storage in IndexedDB; values are stored as structured clones. */
+/**
+ * Key-value storage in IndexedDB; values are stored as structured clones. Every failure, including
+ * a browser without IndexedDB or one whose `open` throws, arrives as a rejection.
+ */
 export class IndexedDbStorage implements KeyValueStorage {
-  private readonly store: UseStore;
+  private db?: Promise<IDBDatabase>;
+  private readonly store: UseStore = (mode, callback) =>
+    this.open().then((db) =>
+      callback(db.transaction(this.storeName, mode).objectStore(this.storeName)),
+    );
 
-  constructor(dbName = 'kalvor-ballistics', storeName = 'keyvalue') {
-    this.store = createStore(dbName, storeName);
-  }
+  constructor(
+    private readonly dbName = 'kalvor-ballistics',
+    private readonly storeName = 'keyvalue',
+  ) {}
 
   get<T = unknown>(key: string): Promise<T | undefined> {
-    return get<T>(key, this.store);
+    return attempt(() => get<T>(key, this.store));
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return set(key, value, this.store);
+    return attempt(() => set(key, value, this.store));
   }
+
+  private open(): Promise<IDBDatabase> {
+    if (this.db) return this.db;
+    const db = openWithStore(this.dbName, this.storeName);
+    this.db = db;
+    db.then(
+      (opened) => {
+        opened.onclose = () => (this.db = undefined);
+        // Another tab upgrading the database must not wait for this one.
+        opened.onversionchange = () => {
+          opened.close();
+          this.db = undefined;
+        };
+      },
+      () => (this.db = undefined),
+    );
+    return db;
+  }
+}
+
+function attempt<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return operation();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+async function openWithStore(dbName: string, storeName: string): Promise<IDBDatabase> {
+  const db = await openDb(dbName, undefined, storeName);
+  if (db.objectStoreNames.contains(storeName)) return db;
+  // A database left without the store (by an older build): add it in a new version, keeping the rest.
+  const version = db.version + 1;
+  db.close();
+  return openDb(dbName, version, storeName);
+}
+
+function openDb(dbName: string, version: number | undefined, storeName: string) {
+  const request = indexedDB.open(dbName, version);
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(storeName)) {
+      request.result.createObjectStore(storeName);
+    }
+  };
+  return promisifyRequest(request);
 }

@@ -12,7 +12,8 @@ export interface KeyValueStorage {
 
 /** HTTP GET whose response body is parsed as JSON; rejects on any transport or parse failure. */
 export interface HttpGet {
-  getJson(url: string): Promise<unknown>;
+  /** An aborted `signal` stops the request where the transport can, and rejects. */
+  getJson(url: string, signal?: AbortSignal): Promise<unknown>;
 }
 
 /** Connectivity query. */

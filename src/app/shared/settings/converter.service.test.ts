@@ -12,9 +12,15 @@ describe('ConverterService', () => {
     ['meterToYard', 2000, 2187],
     ['inchToMm', 3.94, 100],
     ['inchToMm', 1, 25],
+    // Divides by MMTOINCHES: 63.49999…, where × 25.4 would give 63.5 and so 64.
+    ['inchToMm', 2.5, 63],
     ['meterToFeet', 30, 98],
     ['feetToMeter', 98, 30],
+    // Divides by METERTOFEET: 571.499…, where × 0.3048 would give 571.5 and so 572.
+    ['feetToMeter', 1875, 571],
     ['celsiusToFarhrenheit', 15, 59],
+    // −17.5: an exact half goes away from zero, not up to −17.
+    ['celsiusToFarhrenheit', -27.5, -18],
     ['fahrenheitToCelcius', 59, 15],
     ['fahrenheitToCelcius', 50, 10],
     ['inhgToPa', 29.92, 101321],

@@ -44,6 +44,9 @@ describe('LanguageService', () => {
     { start: 'nothing stored', stored: undefined, expected: 'sv' },
     { start: 'a stored null', stored: null, expected: 'sv' },
     { start: 'a stored choice', stored: 'en', expected: 'en' },
+    { start: 'a stored unknown code', stored: 'no', expected: 'sv' },
+    { start: 'a stored code in capitals', stored: 'EN', expected: 'sv' },
+    { start: 'a stored number', stored: 5, expected: 'sv' },
   ])('$start gives $expected and writes nothing', async ({ stored, expected }) => {
     if (stored !== undefined) storage.values.set('language', stored);
     service.initialize();

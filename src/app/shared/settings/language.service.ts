@@ -8,7 +8,7 @@ export class LanguageService {
   static readonly STORAGE_KEY = 'language';
   static readonly DEFAULT_LANGUAGE: LanguageCode = 'sv';
 
-  /** Unset until the stored choice has been read; a stored value is taken as it is. */
+  /** Unset until the stored choice has been read; from then on one of the five codes. */
   ActiveLanguage?: string;
 
   private userHasChosen = false;
@@ -20,14 +20,15 @@ export class LanguageService {
 
   /**
    * Reads the stored choice; the default is not written back. A failed read leaves the language
-   * unset until the user picks one.
+   * unset until the user picks one; a stored value that is not one of the five codes counts as none.
    */
   initialize(): void {
-    this.storage.get<string>(LanguageService.STORAGE_KEY).then(
+    this.storage.get(LanguageService.STORAGE_KEY).then(
       (stored) => {
         // A pick made while the read was pending is newer than what the read returns.
         if (this.userHasChosen) return;
-        this.apply(stored ?? LanguageService.DEFAULT_LANGUAGE);
+        const known = (LANGUAGE_CODES as readonly unknown[]).includes(stored);
+        this.apply(known ? (stored as LanguageCode) : LanguageService.DEFAULT_LANGUAGE);
       },
       () => undefined,
     );

@@ -36,6 +36,20 @@ describe('UnitsService', () => {
     expect(units.usingImperial()).toBe(true);
   });
 
+  it.each<unknown>(['metric', 'Imperial', '', null, 1, { system: 'imperial' }])(
+    'counts a stored %j as nothing stored: metrics, with labels, and leaves the storage alone',
+    async (stored) => {
+      const storage = new MemoryStorage();
+      storage.values.set('unitsystem', stored);
+      const units = new UnitsService(storage);
+      units.initialize();
+      await settle();
+      expect(units.getActiveUnitSystem()).toBe('metrics');
+      expect(units.getUnitsForActiveUnitSystem()).toBe(units.units.metrics);
+      expect(storage.values.get('unitsystem')).toEqual(stored);
+    },
+  );
+
   it('stays unset when the read fails', async () => {
     const { storage, units } = setUp('imperial');
     storage.failReads = true;

@@ -1,6 +1,8 @@
 import { KeyValueStorage } from '../platform/ports';
 
 export type UnitSystem = 'metrics' | 'imperial';
+
+const UNIT_SYSTEMS: readonly unknown[] = ['metrics', 'imperial'] satisfies UnitSystem[];
 export type UnitKey = 'v' | 'd' | 'b_d' | 'e' | 's_d' | 'we' | 'te' | 'pr';
 export type UnitLabels = Record<UnitKey, string>;
 
@@ -30,13 +32,16 @@ export class UnitsService {
 
   constructor(private readonly storage: KeyValueStorage) {}
 
-  /** Reads the stored choice; the default is not written back. A failed read leaves it unset. */
+  /**
+   * Reads the stored choice; the default is not written back. A failed read leaves it unset. A
+   * stored value that is not one of the two systems counts as none stored.
+   */
   initialize(): void {
-    this.storage.get<UnitSystem>(UnitsService.STORAGE_KEY).then(
+    this.storage.get(UnitsService.STORAGE_KEY).then(
       (stored) => {
         // A pick made while the read was pending is newer than what the read returns.
         if (this.userHasChosen) return;
-        this.unitSystem = stored ?? 'metrics';
+        this.unitSystem = UNIT_SYSTEMS.includes(stored) ? (stored as UnitSystem) : 'metrics';
       },
       () => undefined,
     );

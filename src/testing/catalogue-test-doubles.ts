@@ -1,6 +1,7 @@
-import { Device, HttpGet, PlatformId } from '../platform/ports';
+import { MemoryStorage } from '../app/shared/platform/memory-storage';
+import { Device, HttpGet, PlatformId } from '../app/shared/platform/ports';
 
-/** Doubles and small documents for the catalogue's unit tests. */
+/** Doubles and small documents for the catalogue's tests; never part of the app build. */
 
 export class FakeHttp implements HttpGet {
   readonly requested: string[] = [];
@@ -130,21 +131,45 @@ export function filtersJson(): Record<string, unknown> {
   };
 }
 
-/** HTTP whose answers the test gives when it likes. */
+/** HTTP whose answers the test gives when it likes; an aborted request fails at once. */
 export class GatedHttp implements HttpGet {
-  readonly pending: { url: string; answer: (body: unknown) => void; fail: () => void }[] = [];
+  readonly pending: {
+    url: string;
+    signal?: AbortSignal;
+    answer: (body: unknown) => void;
+    fail: () => void;
+  }[] = [];
 
   get requested(): string[] {
     return this.pending.map((p) => p.url);
   }
 
-  getJson(url: string): Promise<unknown> {
+  /** Requests neither answered nor abandoned. */
+  get open(): string[] {
+    return this.pending.filter((p) => !p.signal?.aborted).map((p) => p.url);
+  }
+
+  getJson(url: string, signal?: AbortSignal): Promise<unknown> {
     return new Promise((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
       this.pending.push({
         url,
+        signal,
         answer: (body) => resolve(structuredClone(body)),
         fail: () => reject(new Error('request failed')),
       });
     });
+  }
+}
+
+/** Storage whose writes of one key fail, as when the quota runs out for the large document. */
+export class KeyFailingStorage extends MemoryStorage {
+  constructor(private readonly failingKey: string) {
+    super();
+  }
+
+  override async set(key: string, value: unknown): Promise<void> {
+    if (key === this.failingKey) throw new Error(`quota exceeded: ${key}`);
+    return super.set(key, value);
   }
 }

@@ -1,0 +1,74 @@
+import 'fake-indexeddb/auto';
+import { promisifyRequest } from 'idb-keyval';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IndexedDbStorage } from './indexeddb-storage';
+
+let dbNumber = 0;
+const freshName = () => `storage-test-${++dbNumber}`;
+
+describe('IndexedDbStorage', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('gives back what was stored, and nothing for a key never set', async () => {
+    const storage = new IndexedDbStorage(freshName());
+    await storage.set('products', { list: [1, { a: null }] });
+    expect(await storage.get('products')).toEqual({ list: [1, { a: null }] });
+    expect(await storage.get('filters')).toBeUndefined();
+  });
+
+  it('adds a missing store to a database an older build left, keeping its other stores', async () => {
+    const name = freshName();
+    const request = indexedDB.open(name, 3);
+    request.onupgradeneeded = () => request.result.createObjectStore('older');
+    const old = await promisifyRequest(request);
+    await promisifyRequest(old.transaction('older', 'readwrite').objectStore('older').put(7, 'k'));
+    old.close();
+
+    const storage = new IndexedDbStorage(name);
+    expect(await storage.get('language')).toBeUndefined();
+    await storage.set('language', 'en');
+    expect(await new IndexedDbStorage(name).get('language')).toBe('en');
+
+    const reopened = await promisifyRequest(indexedDB.open(name));
+    expect([...reopened.objectStoreNames].sort()).toEqual(['keyvalue', 'older']);
+    expect(
+      await promisifyRequest(reopened.transaction('older').objectStore('older').get('k')),
+    ).toBe(7);
+    reopened.close();
+  });
+
+  it.each([
+    ['IndexedDB is missing', () => vi.stubGlobal('indexedDB', undefined)],
+    [
+      'opening throws',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+    ],
+  ])('rejects, never throws, when %s', async (_what, breakStorage) => {
+    breakStorage();
+    const storage = new IndexedDbStorage(freshName());
+    let get: Promise<unknown> | undefined;
+    let set: Promise<unknown> | undefined;
+    expect(() => (get = storage.get('unitsystem'))).not.toThrow();
+    expect(() => (set = storage.set('unitsystem', 'imperial'))).not.toThrow();
+    await expect(get).rejects.toBeDefined();
+    await expect(set).rejects.toBeDefined();
+  });
+
+  it('tries again after a failed open', async () => {
+    const name = freshName();
+    const storage = new IndexedDbStorage(name);
+    const open = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new Error('busy');
+    });
+    await expect(storage.get('x')).rejects.toThrow('busy');
+    open.mockRestore();
+    await storage.set('x', 1);
+    expect(await storage.get('x')).toBe(1);
+  });
+});
