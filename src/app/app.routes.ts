@@ -35,6 +35,11 @@ export const routes: Routes = [
       ),
   },
   {
+    path: ROUTES.rangeCard,
+    loadComponent: () =>
+      import('./pages/ballistics/range-card/range-card.page').then((m) => m.RangeCardPage),
+  },
+  {
     path: ROUTES.productList,
     loadComponent: () =>
       import('./pages/product-list/product-list.page').then((m) => m.ProductListPage),

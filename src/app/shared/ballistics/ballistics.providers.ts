@@ -8,6 +8,7 @@ import { UnitsService } from '../settings/units.service';
 import { BallisticsG7Service } from './ballistics-g7.service';
 import { BallisticsParametersService } from './ballistics-parameters.service';
 import { BallisticsService } from './ballistics.service';
+import { RangeCardSettingsService } from './range-card-settings';
 import { SetupsService } from './setups/setups.service';
 
 export const ballisticsProviders: Provider[] = [
@@ -55,5 +56,10 @@ export const ballisticsProviders: Provider[] = [
       BallisticsParametersService,
       CLOCK,
     ],
+  },
+  {
+    provide: RangeCardSettingsService,
+    useFactory: (storage: KeyValueStorage) => new RangeCardSettingsService(storage),
+    deps: [KEY_VALUE_STORAGE],
   },
 ];
