@@ -9,11 +9,8 @@
 import { performance } from 'node:perf_hooks';
 import { Cartridge } from '../src/app/models';
 import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
-import { ConverterService } from '../src/app/shared/settings/converter.service';
 import { UnitsService } from '../src/app/shared/settings/units.service';
-import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../src/app/shared/ballistics/ballistics-parameters.service';
-import { BallisticsService } from '../src/app/shared/ballistics/ballistics.service';
+import { createEngine } from '../src/app/shared/ballistics/engine';
 
 export interface CaseResult {
   median_ms: number;
@@ -47,12 +44,8 @@ function cartridge(v0: number, bc: string, bcG7: string): Cartridge {
 export function benchEngine() {
   const units = new UnitsService(new MemoryStorage());
   units.setUnitSystem('metrics');
-  const converter = new ConverterService();
-  const params = new BallisticsParametersService(units, converter);
+  const { params, g1, g7 } = createEngine(units, { ActiveLanguage: 'en' });
   Object.assign(params.environmentalParameters.Metric, { WindVelocity: 5, WindAngle: 90 });
-  const language = { ActiveLanguage: 'en' };
-  const g1 = new BallisticsService(units, converter, params, language);
-  const g7 = new BallisticsG7Service(units, converter, params, language);
   // Six G1 loads, 700 to 950 m/s and BC 0.250 to 0.550; all other conditions at their start values.
   [700, 750, 800, 850, 900, 950].forEach((v0, k) =>
     g1.addAmmo(cartridge(v0, (0.25 + 0.06 * k).toFixed(3), '0.000')),

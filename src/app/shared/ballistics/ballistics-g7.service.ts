@@ -14,6 +14,8 @@ import {
 } from './ammo-selection.service';
 import * as g7 from './g7-trajectory';
 
+const { YARDTOM, INCHESTOCM } = ConverterService;
+
 export class BallisticsG7Service extends AmmoSelectionService {
   readonly maxNum = 3;
   readonly minY = -100;
@@ -103,13 +105,13 @@ export class BallisticsG7Service extends AmmoSelectionService {
     });
     this.trajectoryPath = points;
     data.TrajectoryPath = points;
-    data.XY = points.map((p) => ({ x: p.Range * 0.9144, y: p.Drop * 2.54 }));
+    data.XY = points.map((p) => ({ x: p.Range * YARDTOM, y: p.Drop * INCHESTOCM }));
     data.Imp_XY = points.map((p) => ({ x: p.Range, y: p.Drop }));
   }
 
   protected chartBounds(imperial: boolean): ChartBounds {
     return imperial
-      ? { bottom: this.minY / 2.54, top: 120, right: this.maxX / 0.9144 }
+      ? { bottom: this.minY / INCHESTOCM, top: 120, right: this.maxX / YARDTOM }
       : { bottom: this.minY, top: this.maxY, right: this.maxX };
   }
 

@@ -15,6 +15,8 @@ import {
 } from './ammo-selection.service';
 import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, solveG1 } from './g1-trajectory';
 
+const { YARDTOM, INCHESTOCM } = ConverterService;
+
 export class BallisticsService extends AmmoSelectionService {
   readonly maxNum = 6;
   readonly maxMeter = G1_MAX_METER;
@@ -45,7 +47,7 @@ export class BallisticsService extends AmmoSelectionService {
 
   protected chartBounds(imperial: boolean): ChartBounds {
     return imperial
-      ? { bottom: -50, top: 40, right: this.maxX / 0.9144 }
+      ? { bottom: -50, top: 40, right: this.maxX / YARDTOM }
       : { bottom: this.minY, top: this.maxY, right: this.maxX };
   }
 
@@ -83,11 +85,11 @@ export class BallisticsService extends AmmoSelectionService {
     table.time = Number.isFinite(time) ? cut(1000 * time) / 1000 : 0;
 
     const y = data.Y[x];
-    const height = imperial ? cut((y / 2.54) * 100) / 100 : cut(10 * y);
+    const height = imperial ? cut((y / INCHESTOCM) * 100) / 100 : cut(10 * y);
     table.height = Number.isNaN(height) ? 0 : height;
 
     const w = roundHalfUp(data.Wind[x]);
-    const wind = imperial ? roundHalfUp((w / 2.54 / 10) * 100) / 100 : w;
+    const wind = imperial ? roundHalfUp((w / INCHESTOCM / 10) * 100) / 100 : w;
     table.wind = Number.isNaN(wind) ? 0 : wind;
 
     const name = localizedName(ammo, this.languageService);

@@ -1,10 +1,13 @@
 import { ChartPoint } from '../../models';
+import { ConverterService } from '../settings/converter.service';
 import { roundDecimals, roundHalfUp } from '../settings/rounding';
+
+const { YARDTOM, INCHESTOCM, FTTOMETER } = ConverterService;
 
 /** Length of every per-metre series: whole metres 0 to 640. */
 export const G1_MAX_METER = 641;
 /** Yard steps of the velocity series: yards 0 to 700 (641 / 0.9144, whole, halves up). */
-export const G1_MAX_YARD = roundHalfUp(G1_MAX_METER / 0.9144);
+export const G1_MAX_YARD = roundHalfUp(G1_MAX_METER / YARDTOM);
 /** Lowest height (cm) the metric chart shows; heights that are not numbers are drawn below it. */
 export const G1_MIN_Y = -150;
 const PLACEHOLDER_Y = G1_MIN_Y - 1;
@@ -91,7 +94,7 @@ export function solveG1(
   }
 
   const V = new Array<number>(G1_MAX_METER);
-  for (let i = 0; i < G1_MAX_METER; i++) V[i] = u[roundHalfUp(i / 0.9144)] * 0.3048;
+  for (let i = 0; i < G1_MAX_METER; i++) V[i] = u[roundHalfUp(i / YARDTOM)] * FTTOMETER;
 
   const Time = new Array<number>(G1_MAX_METER);
   Time[0] = 0;
@@ -134,7 +137,8 @@ export function solveG1(
   }
 
   const Imp_XY = new Array<ChartPoint>(G1_MAX_METER);
-  for (let j = 0; j < G1_MAX_METER; j++) Imp_XY[j] = { x: XY[j].x / 0.9144, y: XY[j].y / 2.54 };
+  for (let j = 0; j < G1_MAX_METER; j++)
+    Imp_XY[j] = { x: XY[j].x / YARDTOM, y: XY[j].y / INCHESTOCM };
 
   return { V, Time, X, Y, XY, Wind, Imp_XY };
 }

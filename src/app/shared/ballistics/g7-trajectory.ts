@@ -112,7 +112,7 @@ export interface G7Result {
 }
 
 const converter = new ConverterService();
-const RANGE_END = G7_MAX_X / 0.9144;
+const RANGE_END = G7_MAX_X / ConverterService.YARDTOM;
 const GX = PBR_GRAVITY.X;
 const GY = PBR_GRAVITY.Y;
 const GZ = PBR_GRAVITY.Z;
@@ -252,7 +252,7 @@ export function solveG7(input: G7Input): G7Result {
     wX: windSpeed * Math.cos(windAngle),
     wY: 0,
     wZ: windSpeed * Math.sin(windAngle),
-    zX: 3 * (input.zeroRangeG7 / 0.9144),
+    zX: 3 * (input.zeroRangeG7 / ConverterService.YARDTOM),
     zY: 0,
     eq: input.atmosphere.eq,
     mach: input.atmosphere.mach,
