@@ -13,7 +13,7 @@ import {
   cut,
   localizedName,
 } from './ammo-selection.service';
-import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, solveG1 } from './g1-trajectory';
+import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, G1Load, G1Series, G1Solver } from './g1-trajectory';
 
 const { YARDTOM, INCHESTOCM } = ConverterService;
 
@@ -33,9 +33,28 @@ export class BallisticsService extends AmmoSelectionService {
     return this.selected;
   }
 
+  private readonly solver = new G1Solver();
+
   calculate(ammo: Ammo): void {
+    this.store(ammo, this.solver.solveAll([this.loadOf(ammo)], this.conditions.Metric)[0]);
+  }
+
+  /** All listed records at once, so that their kinematics are flown side by side. */
+  override calculateAll(): void {
+    const listed = this.selected;
+    const series = this.solver.solveAll(
+      listed.map((ammo) => this.loadOf(ammo)),
+      this.conditions.Metric,
+    );
+    listed.forEach((ammo, k) => this.store(ammo, series[k]));
+  }
+
+  private loadOf(ammo: Ammo): G1Load {
+    return { velocity0: ammo.Velocity0, bc: Number(ammo.BC) };
+  }
+
+  private store(ammo: Ammo, series: G1Series): void {
     const data = this.stateOf(ammo).data;
-    const series = solveG1(ammo.Velocity0, Number(ammo.BC), this.conditions.Metric);
     data.V = series.V;
     data.Time = series.Time;
     data.X = series.X;
