@@ -89,24 +89,40 @@ export class BallisticsG7Service extends AmmoSelectionService {
   }
 
   calculate(ammo: Ammo): void {
-    const data = this.stateOf(ammo).data;
+    this.solve([ammo]);
+  }
+
+  /** All listed records at once: they share the conditions, so they are flown side by side. */
+  override calculateAll(): void {
+    if (this.selected.length > 0) this.solve(this.selected);
+  }
+
+  private solve(listed: readonly Ammo[]): void {
     const { Metric } = this.conditions;
     this.calculateAtmosphericParameters();
-    const { points } = g7.solveG7({
-      velocity0: Number(ammo.Velocity0),
-      bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
-      zeroRangeG7: Metric.ZeroRangeG7,
-      moa: Metric.MOA,
-      useMOA: this.UseMOA,
-      windVelocity: Metric.WindVelocity,
-      windAngle: Metric.WindAngle,
-      sightLine: Metric.SightLine,
-      atmosphere: { eq: this.eq, mach: this.mach },
+    const results = g7.solveG7All(
+      {
+        zeroRangeG7: Metric.ZeroRangeG7,
+        moa: Metric.MOA,
+        useMOA: this.UseMOA,
+        windVelocity: Metric.WindVelocity,
+        windAngle: Metric.WindAngle,
+        sightLine: Metric.SightLine,
+        atmosphere: { eq: this.eq, mach: this.mach },
+      },
+      listed.map((ammo) => ({
+        velocity0: Number(ammo.Velocity0),
+        bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
+      })),
+    );
+    listed.forEach((ammo, k) => {
+      const { points } = results[k];
+      const data = this.stateOf(ammo).data;
+      this.trajectoryPath = points;
+      data.TrajectoryPath = points;
+      data.XY = points.map((p) => ({ x: p.Range * YARDTOM, y: p.Drop * INCHESTOCM }));
+      data.Imp_XY = points.map((p) => ({ x: p.Range, y: p.Drop }));
     });
-    this.trajectoryPath = points;
-    data.TrajectoryPath = points;
-    data.XY = points.map((p) => ({ x: p.Range * YARDTOM, y: p.Drop * INCHESTOCM }));
-    data.Imp_XY = points.map((p) => ({ x: p.Range, y: p.Drop }));
   }
 
   protected chartBounds(imperial: boolean): ChartBounds {

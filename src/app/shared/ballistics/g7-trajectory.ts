@@ -85,10 +85,8 @@ export function g7Atmosphere(
   };
 }
 
-export interface G7Input {
-  /** m/s */
-  velocity0: number;
-  bcG7: number;
+/** The conditions of a calculation, the same for every load of it. */
+export interface G7Conditions {
   /** m */
   zeroRangeG7: number;
   /** minutes of angle, used when useMOA is true */
@@ -102,6 +100,14 @@ export interface G7Input {
   sightLine: number;
   atmosphere: Atmosphere;
 }
+
+export interface G7Load {
+  /** m/s */
+  velocity0: number;
+  bcG7: number;
+}
+
+export type G7Input = G7Conditions & G7Load;
 
 export interface G7Result {
   /** the points of the last pass, 438 of them */
@@ -121,9 +127,8 @@ function round(value: number, scale: number): number {
   return roundHalfUp(value * scale) / scale;
 }
 
-/** What stays the same over all passes of one calculation. */
+/** What stays the same over all passes and loads of one calculation. */
 interface Flight {
-  muzzleSpeed: number;
   /** sight height, ft */
   h: number;
   wX: number;
@@ -134,159 +139,257 @@ interface Flight {
   zY: number;
   eq: number;
   mach: number;
-  bc: number;
+}
+
+/** Where a zeroing flight ends within half a yard of the zero point. */
+interface ZeroStep {
+  dy: number;
+  rX: number;
 }
 
 /**
- * One pass from the muzzle at the given launch elevation, writing its 438 points. The zeroing
- * step of the pass is left to `zeroingStep`, which follows the same path bit for bit.
+ * Full passes of several loads side by side, each from the muzzle at its launch elevation,
+ * writing 438 points per load. The loads do not depend on each other, so their steps overlap;
+ * every load's arithmetic is that of flying it alone. The forward position is the same for all
+ * of them: every step adds one yard.
  */
-function flyPass(f: Flight, elevation: number, points: TrajectoryPoint[]): void {
-  const { h, wX, wY, wZ, eq, mach, bc } = f;
-  let s = f.muzzleSpeed;
-  let t = 0;
+function flyPasses(
+  f: Flight,
+  speeds: readonly number[],
+  bcs: readonly number[],
+  elevations: readonly number[],
+  points: TrajectoryPoint[][],
+): void {
+  const { h, wX, wY, wZ, eq, mach } = f;
+  const n = speeds.length;
+  const S = Float64Array.from(speeds);
+  const T = new Float64Array(n);
+  const RY = new Float64Array(n).fill(-h);
+  const RZ = new Float64Array(n);
+  const VX = new Float64Array(n);
+  const VY = new Float64Array(n);
+  const VZ = new Float64Array(n);
+  for (let k = 0; k < n; k++) {
+    VX[k] = S[k] * Math.cos(elevations[k]);
+    VY[k] = S[k] * Math.sin(elevations[k]);
+  }
   let rX = 0;
-  let rY = -h;
-  let rZ = 0;
-  let vX = s * Math.cos(elevation);
-  let vY = s * Math.sin(elevation);
-  let vZ = 0;
   let point = 0;
   for (let i = 0; i <= RANGE_END; i++) {
-    if (i % 5 === 0) {
-      points[point++] = {
-        Range: rX / 3,
-        Velocity: round(s, 10),
-        Drop: round(rY / ConverterService.INTOFT, 1000),
-        Windage: round(rZ / ConverterService.INTOFT, 1000),
-        Time: round(t, 1000),
-        Moa: round((60 * Math.atan(vY / vX) * 360) / 2 / Math.PI, 1000),
-      };
+    const recorded = i % 5 === 0;
+    for (let k = 0; k < n; k++) {
+      let s = S[k];
+      let vX = VX[k];
+      let vY = VY[k];
+      let vZ = VZ[k];
+      let rY = RY[k];
+      let rZ = RZ[k];
+      const t = T[k];
+      const bc = bcs[k];
+      if (recorded) {
+        points[k][point] = {
+          Range: rX / 3,
+          Velocity: round(s, 10),
+          Drop: round(rY / ConverterService.INTOFT, 1000),
+          Windage: round(rZ / ConverterService.INTOFT, 1000),
+          Time: round(t, 1000),
+          Moa: round((60 * Math.atan(vY / vX) * 360) / 2 / Math.PI, 1000),
+        };
+      }
+      // Half step, to take the drag at the middle of the yard.
+      let dt = (0.5 * TRAJ_DX) / vX;
+      let aX = vX - wX;
+      let aY = vY - wY;
+      let aZ = vZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * s * bcGetDrag(bc, s / mach);
+      const mX = vX - dt * (kd * aX - GX);
+      const mY = vY - dt * (kd * aY - GY);
+      const mZ = vZ - dt * (kd * aZ - GZ);
+      // Full step with the drag of the half step.
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY - wY;
+      aZ = mZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * s * bcGetDrag(bc, s / mach);
+      vX = vX - dt * (kd * aX - GX);
+      vY = vY - dt * (kd * aY - GY);
+      vZ = vZ - dt * (kd * aZ - GZ);
+      const drY = vY * dt;
+      const drZ = vZ * dt;
+      rY = rY + drY;
+      rZ = rZ + drZ;
+      s = Math.sqrt(vX * vX + vY * vY + vZ * vZ);
+      T[k] = t + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / s;
+      S[k] = s;
+      VX[k] = vX;
+      VY[k] = vY;
+      VZ[k] = vZ;
+      RY[k] = rY;
+      RZ[k] = rZ;
     }
-    // Half step, to take the drag at the middle of the yard.
-    let dt = (0.5 * TRAJ_DX) / vX;
-    let aX = vX - wX;
-    let aY = vY - wY;
-    let aZ = vZ - wZ;
-    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    let k = eq * s * bcGetDrag(bc, s / mach);
-    const mX = vX - dt * (k * aX - GX);
-    const mY = vY - dt * (k * aY - GY);
-    const mZ = vZ - dt * (k * aZ - GZ);
-    // Full step with the drag of the half step.
-    dt = TRAJ_DX / mX;
-    aX = mX - wX;
-    aY = mY - wY;
-    aZ = mZ - wZ;
-    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    k = eq * s * bcGetDrag(bc, s / mach);
-    vX = vX - dt * (k * aX - GX);
-    vY = vY - dt * (k * aY - GY);
-    vZ = vZ - dt * (k * aZ - GZ);
-    const drX = TRAJ_DX;
-    const drY = vY * dt;
-    const drZ = vZ * dt;
-    rX = rX + drX;
-    rY = rY + drY;
-    rZ = rZ + drZ;
-    s = Math.sqrt(vX * vX + vY * vY + vZ * vZ);
-    t = t + Math.sqrt(drX * drX + drY * drY + drZ * drZ) / s;
-  }
-}
-
-/**
- * The zeroing step of a pass: the height error and range where the pass ends a step within half
- * a yard of the zero point, or undefined when none does. Flies the same path as `flyPass`, leaving
- * out what only the recorded points need (time, speed over ground, sideways position).
- */
-function zeroingStep(f: Flight, elevation: number): { dy: number; rX: number } | undefined {
-  const { h, wX, wY, wZ, zX, zY, eq, mach, bc } = f;
-  const s0 = f.muzzleSpeed;
-  let rX = 0;
-  let rY = -h;
-  let vX = s0 * Math.cos(elevation);
-  let vY = s0 * Math.sin(elevation);
-  let vZ = 0;
-  for (let i = 0; i <= RANGE_END; i++) {
-    let dt = (0.5 * TRAJ_DX) / vX;
-    let aX = vX - wX;
-    let aY = vY - wY;
-    let aZ = vZ - wZ;
-    let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    let k = eq * s * bcGetDrag(bc, s / mach);
-    const mX = vX - dt * (k * aX - GX);
-    const mY = vY - dt * (k * aY - GY);
-    const mZ = vZ - dt * (k * aZ - GZ);
-    dt = TRAJ_DX / mX;
-    aX = mX - wX;
-    aY = mY - wY;
-    aZ = mZ - wZ;
-    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    k = eq * s * bcGetDrag(bc, s / mach);
-    vX = vX - dt * (k * aX - GX);
-    vY = vY - dt * (k * aY - GY);
-    vZ = vZ - dt * (k * aZ - GZ);
+    if (recorded) point++;
     rX = rX + TRAJ_DX;
-    rY = rY + vY * dt;
-    if (Math.abs(rX - zX) < 1.5) return { dy: rY - zY, rX };
   }
-  return undefined;
 }
 
 /**
- * The G7 trajectory, stepped one yard at a time in feet and seconds, with the launch angle
- * corrected pass by pass until the path meets the sight line at the zero range (up to 10 passes,
- * with an error sum that is never reset, so all 10 run once the first one misses).
+ * The zeroing steps of passes of several loads side by side: for each, the height error and
+ * range where its pass ends a step within half a yard of the zero point, or undefined when none
+ * does. Flies the same paths as `flyPasses`, leaving out what only the recorded points need
+ * (time, speed over ground, sideways position); all loads reach the zero point at the same step.
+ */
+function zeroingSteps(
+  f: Flight,
+  speeds: readonly number[],
+  bcs: readonly number[],
+  elevations: readonly number[],
+): (ZeroStep | undefined)[] {
+  const { h, wX, wY, wZ, zX, zY, eq, mach } = f;
+  const n = speeds.length;
+  const RY = new Float64Array(n).fill(-h);
+  const VX = new Float64Array(n);
+  const VY = new Float64Array(n);
+  const VZ = new Float64Array(n);
+  for (let k = 0; k < n; k++) {
+    VX[k] = speeds[k] * Math.cos(elevations[k]);
+    VY[k] = speeds[k] * Math.sin(elevations[k]);
+  }
+  let rX = 0;
+  for (let i = 0; i <= RANGE_END; i++) {
+    rX = rX + TRAJ_DX;
+    for (let k = 0; k < n; k++) {
+      let vX = VX[k];
+      let vY = VY[k];
+      let vZ = VZ[k];
+      const bc = bcs[k];
+      let dt = (0.5 * TRAJ_DX) / vX;
+      let aX = vX - wX;
+      let aY = vY - wY;
+      let aZ = vZ - wZ;
+      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * s * bcGetDrag(bc, s / mach);
+      const mX = vX - dt * (kd * aX - GX);
+      const mY = vY - dt * (kd * aY - GY);
+      const mZ = vZ - dt * (kd * aZ - GZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY - wY;
+      aZ = mZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * s * bcGetDrag(bc, s / mach);
+      vX = vX - dt * (kd * aX - GX);
+      vY = vY - dt * (kd * aY - GY);
+      vZ = vZ - dt * (kd * aZ - GZ);
+      VX[k] = vX;
+      VY[k] = vY;
+      VZ[k] = vZ;
+      RY[k] = RY[k] + vY * dt;
+    }
+    if (Math.abs(rX - zX) < 1.5) return Array.from(RY, (rY) => ({ dy: rY - zY, rX }));
+  }
+  return speeds.map(() => undefined);
+}
+
+/** The zeroing of one load: its passes so far, and the elevations it has tried. */
+interface Zeroing {
+  elevation: number;
+  launch: number;
+  passes: number;
+  errorSum: number;
+  done: boolean;
+  // Near the end the elevation settles into a cycle of a few last-bit values; a pass flown at an
+  // elevation already tried gives the same step again.
+  tried: { elevation: number; zero: ZeroStep | undefined }[];
+}
+
+/**
+ * The G7 trajectories of several loads under the same conditions, stepped one yard at a time in
+ * feet and seconds, with each load's launch angle corrected pass by pass until its path meets
+ * the sight line at the zero range (up to 10 passes, with an error sum that is never reset, so
+ * all 10 run once the first one misses).
  *
  * Work whose result would be thrown away is skipped: a pass followed by another only matters up to
  * the step that corrects the elevation, so the zeroing passes fly only that far and only with what
- * that step needs; the last pass is then flown in full for the points that are kept. Results are
- * bit-identical to flying every pass in full and recording its points.
+ * that step needs; the last pass is then flown in full for the points that are kept. The loads
+ * are flown side by side. Results are bit-identical to flying every pass of every load on its
+ * own in full and recording its points.
  */
-export function solveG7(input: G7Input): G7Result {
-  const windSpeed = converter.meterToFeet(input.windVelocity);
-  const windAngle = (input.windAngle / 360) * 2 * Math.PI;
+export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[] {
+  const windSpeed = converter.meterToFeet(c.windVelocity);
+  const windAngle = (c.windAngle / 360) * 2 * Math.PI;
   const flight: Flight = {
-    muzzleSpeed: converter.meterToFeet2(input.velocity0),
-    h: converter.meterToFeet2(input.sightLine / 1000),
+    h: converter.meterToFeet2(c.sightLine / 1000),
     wX: windSpeed * Math.cos(windAngle),
     wY: 0,
     wZ: windSpeed * Math.sin(windAngle),
-    zX: 3 * (input.zeroRangeG7 / ConverterService.YARDTOM),
+    zX: 3 * (c.zeroRangeG7 / ConverterService.YARDTOM),
     zY: 0,
-    eq: input.atmosphere.eq,
-    mach: input.atmosphere.mach,
-    bc: input.bcG7,
+    eq: c.atmosphere.eq,
+    mach: c.atmosphere.mach,
   };
-  const points = new Array<TrajectoryPoint>(G7_POINT_COUNT);
-  let elevation = input.useMOA
-    ? (input.moa / 60 / 360) * 2 * Math.PI
-    : (5 / 60 / 360) * 2 * Math.PI;
-  if (input.useMOA) {
-    flyPass(flight, elevation, points);
-    return { points, elevation, passes: 1 };
-  }
-  let passes = 0;
-  let errorSum = 0;
-  let launch: number;
-  // Near the end the elevation settles into a cycle of a few last-bit values; a pass flown at an
-  // elevation already tried gives the same step again.
-  const tried: { elevation: number; zero: ReturnType<typeof zeroingStep> }[] = [];
+  const speeds = loads.map((load) => converter.meterToFeet2(load.velocity0));
+  const bcs = loads.map((load) => load.bcG7);
+  const first = c.useMOA ? (c.moa / 60 / 360) * 2 * Math.PI : (5 / 60 / 360) * 2 * Math.PI;
+  const zeroings: Zeroing[] = loads.map(() => ({
+    elevation: first,
+    launch: first,
+    passes: c.useMOA ? 1 : 0,
+    errorSum: 0,
+    done: c.useMOA,
+    tried: [],
+  }));
   for (;;) {
-    launch = elevation;
-    passes++;
-    // The correction of the tenth pass would take effect in an eleventh, which never runs.
-    if (passes >= TRAJ_MAXITCNT) break;
-    const known = tried.find((pass) => Object.is(pass.elevation, launch));
-    const zero = known ? known.zero : zeroingStep(flight, elevation);
-    if (!known) tried.push({ elevation: launch, zero });
-    if (zero) {
-      errorSum += Math.abs(zero.dy);
-      elevation = elevation - zero.dy / zero.rX;
+    // The loads that need a zeroing flight in this round.
+    const flying: number[] = [];
+    zeroings.forEach((z, k) => {
+      if (z.done) return;
+      z.launch = z.elevation;
+      z.passes++;
+      // The correction of the tenth pass would take effect in an eleventh, which never runs.
+      if (z.passes >= TRAJ_MAXITCNT) z.done = true;
+      else flying.push(k);
+    });
+    if (flying.length === 0) break;
+    const pending = flying.filter(
+      (k) => !zeroings[k].tried.some((pass) => Object.is(pass.elevation, zeroings[k].launch)),
+    );
+    const flown =
+      pending.length > 0
+        ? zeroingSteps(
+            flight,
+            pending.map((k) => speeds[k]),
+            pending.map((k) => bcs[k]),
+            pending.map((k) => zeroings[k].launch),
+          )
+        : [];
+    pending.forEach((k, j) =>
+      zeroings[k].tried.push({ elevation: zeroings[k].launch, zero: flown[j] }),
+    );
+    for (const k of flying) {
+      const z = zeroings[k];
+      const zero = z.tried.find((pass) => Object.is(pass.elevation, z.launch))!.zero;
+      if (zero) {
+        z.errorSum += Math.abs(zero.dy);
+        z.elevation = z.elevation - zero.dy / zero.rX;
+      }
+      if (!(z.errorSum > TRAJ_ERROR)) z.done = true;
     }
-    if (!(errorSum > TRAJ_ERROR)) break;
   }
   // The last pass is the one whose points are kept.
-  flyPass(flight, launch, points);
-  return { points, elevation: launch, passes };
+  const points = loads.map(() => new Array<TrajectoryPoint>(G7_POINT_COUNT));
+  flyPasses(
+    flight,
+    speeds,
+    bcs,
+    zeroings.map((z) => z.launch),
+    points,
+  );
+  return zeroings.map((z, k) => ({ points: points[k], elevation: z.launch, passes: z.passes }));
+}
+
+/** The G7 trajectory of one load; see `solveG7All`. */
+export function solveG7(input: G7Input): G7Result {
+  return solveG7All(input, [input])[0];
 }
