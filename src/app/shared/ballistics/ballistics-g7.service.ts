@@ -120,8 +120,15 @@ export class BallisticsG7Service extends AmmoSelectionService {
       const data = this.stateOf(ammo).data;
       this.trajectoryPath = points;
       data.TrajectoryPath = points;
-      data.XY = points.map((p) => ({ x: p.Range * YARDTOM, y: p.Drop * INCHESTOCM }));
-      data.Imp_XY = points.map((p) => ({ x: p.Range, y: p.Drop }));
+      const XY = new Array<ChartPoint>(points.length);
+      const Imp_XY = new Array<ChartPoint>(points.length);
+      for (let i = 0; i < points.length; i++) {
+        const { Range, Drop } = points[i];
+        XY[i] = { x: Range * YARDTOM, y: Drop * INCHESTOCM };
+        Imp_XY[i] = { x: Range, y: Drop };
+      }
+      data.XY = XY;
+      data.Imp_XY = Imp_XY;
     });
   }
 

@@ -119,9 +119,9 @@ export interface G7Result {
 
 const converter = new ConverterService();
 const RANGE_END = G7_MAX_X / ConverterService.YARDTOM;
-const GX = PBR_GRAVITY.X;
+// Gravity has only a Y part and the wind no Y part. Their zero parts are left out of the steps:
+// subtracting +0 gives back every double unchanged, -0 and NaN included.
 const GY = PBR_GRAVITY.Y;
-const GZ = PBR_GRAVITY.Z;
 
 function round(value: number, scale: number): number {
   return roundHalfUp(value * scale) / scale;
@@ -132,7 +132,6 @@ interface Flight {
   /** sight height, ft */
   h: number;
   wX: number;
-  wY: number;
   wZ: number;
   /** zero point, ft */
   zX: number;
@@ -160,7 +159,7 @@ function flyPasses(
   elevations: readonly number[],
   points: TrajectoryPoint[][],
 ): void {
-  const { h, wX, wY, wZ, eq, mach } = f;
+  const { h, wX, wZ, eq, mach } = f;
   const n = speeds.length;
   const S = Float64Array.from(speeds);
   const T = new Float64Array(n);
@@ -173,6 +172,8 @@ function flyPasses(
     VX[k] = S[k] * Math.cos(elevations[k]);
     VY[k] = S[k] * Math.sin(elevations[k]);
   }
+  // The state at every 5-yard mark, made into points after the flight.
+  const raw = new Float64Array(G7_POINT_COUNT * n * 7);
   let rX = 0;
   let point = 0;
   for (let i = 0; i <= RANGE_END; i++) {
@@ -187,35 +188,35 @@ function flyPasses(
       const t = T[k];
       const bc = bcs[k];
       if (recorded) {
-        points[k][point] = {
-          Range: rX / 3,
-          Velocity: round(s, 10),
-          Drop: round(rY / ConverterService.INTOFT, 1000),
-          Windage: round(rZ / ConverterService.INTOFT, 1000),
-          Time: round(t, 1000),
-          Moa: round((60 * Math.atan(vY / vX) * 360) / 2 / Math.PI, 1000),
-        };
+        const at = (point * n + k) * 7;
+        raw[at] = s;
+        raw[at + 1] = rY;
+        raw[at + 2] = rZ;
+        raw[at + 3] = t;
+        raw[at + 4] = vX;
+        raw[at + 5] = vY;
+        raw[at + 6] = rX;
       }
       // Half step, to take the drag at the middle of the yard.
       let dt = (0.5 * TRAJ_DX) / vX;
       let aX = vX - wX;
-      let aY = vY - wY;
+      let aY = vY;
       let aZ = vZ - wZ;
       s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       let kd = eq * s * bcGetDrag(bc, s / mach);
-      const mX = vX - dt * (kd * aX - GX);
+      const mX = vX - dt * (kd * aX);
       const mY = vY - dt * (kd * aY - GY);
-      const mZ = vZ - dt * (kd * aZ - GZ);
+      const mZ = vZ - dt * (kd * aZ);
       // Full step with the drag of the half step.
       dt = TRAJ_DX / mX;
       aX = mX - wX;
-      aY = mY - wY;
+      aY = mY;
       aZ = mZ - wZ;
       s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       kd = eq * s * bcGetDrag(bc, s / mach);
-      vX = vX - dt * (kd * aX - GX);
+      vX = vX - dt * (kd * aX);
       vY = vY - dt * (kd * aY - GY);
-      vZ = vZ - dt * (kd * aZ - GZ);
+      vZ = vZ - dt * (kd * aZ);
       const drY = vY * dt;
       const drZ = vZ * dt;
       rY = rY + drY;
@@ -232,6 +233,22 @@ function flyPasses(
     if (recorded) point++;
     rX = rX + TRAJ_DX;
   }
+  for (let k = 0; k < n; k++) {
+    const list = points[k];
+    for (let p = 0; p < G7_POINT_COUNT; p++) {
+      const at = (p * n + k) * 7;
+      const vX = raw[at + 4];
+      const vY = raw[at + 5];
+      list[p] = {
+        Range: raw[at + 6] / 3,
+        Velocity: round(raw[at], 10),
+        Drop: round(raw[at + 1] / ConverterService.INTOFT, 1000),
+        Windage: round(raw[at + 2] / ConverterService.INTOFT, 1000),
+        Time: round(raw[at + 3], 1000),
+        Moa: round((60 * Math.atan(vY / vX) * 360) / 2 / Math.PI, 1000),
+      };
+    }
+  }
 }
 
 /**
@@ -246,7 +263,7 @@ function zeroingSteps(
   bcs: readonly number[],
   elevations: readonly number[],
 ): (ZeroStep | undefined)[] {
-  const { h, wX, wY, wZ, zX, zY, eq, mach } = f;
+  const { h, wX, wZ, zX, zY, eq, mach } = f;
   const n = speeds.length;
   const RY = new Float64Array(n).fill(-h);
   const VX = new Float64Array(n);
@@ -266,22 +283,22 @@ function zeroingSteps(
       const bc = bcs[k];
       let dt = (0.5 * TRAJ_DX) / vX;
       let aX = vX - wX;
-      let aY = vY - wY;
+      let aY = vY;
       let aZ = vZ - wZ;
       let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       let kd = eq * s * bcGetDrag(bc, s / mach);
-      const mX = vX - dt * (kd * aX - GX);
+      const mX = vX - dt * (kd * aX);
       const mY = vY - dt * (kd * aY - GY);
-      const mZ = vZ - dt * (kd * aZ - GZ);
+      const mZ = vZ - dt * (kd * aZ);
       dt = TRAJ_DX / mX;
       aX = mX - wX;
-      aY = mY - wY;
+      aY = mY;
       aZ = mZ - wZ;
       s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       kd = eq * s * bcGetDrag(bc, s / mach);
-      vX = vX - dt * (kd * aX - GX);
+      vX = vX - dt * (kd * aX);
       vY = vY - dt * (kd * aY - GY);
-      vZ = vZ - dt * (kd * aZ - GZ);
+      vZ = vZ - dt * (kd * aZ);
       VX[k] = vX;
       VY[k] = vY;
       VZ[k] = vZ;
@@ -322,7 +339,6 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
   const flight: Flight = {
     h: converter.meterToFeet2(c.sightLine / 1000),
     wX: windSpeed * Math.cos(windAngle),
-    wY: 0,
     wZ: windSpeed * Math.sin(windAngle),
     zX: 3 * (c.zeroRangeG7 / ConverterService.YARDTOM),
     zY: 0,
