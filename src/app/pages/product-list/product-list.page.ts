@@ -19,7 +19,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { Cartridge, FilterCategory, FilterValue, LocalizedNames } from '../../models';
+import {
+  Cartridge,
+  FilterCategory,
+  FilterValue,
+  LocalizedNames,
+  localizedName,
+} from '../../models';
 import { FiltersService } from '../../shared/catalogue/filters.service';
 import { ProductFilter } from '../../shared/catalogue/product-filter.pipe';
 import { ProductsService } from '../../shared/catalogue/products.service';
@@ -164,6 +170,6 @@ export class ProductListPage implements OnInit {
   }
 
   protected name(names: LocalizedNames | null): string {
-    return selection.localizedName(names, this.language.ActiveLanguage);
+    return localizedName(names, this.language.ActiveLanguage);
   }
 }

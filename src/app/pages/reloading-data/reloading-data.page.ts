@@ -13,13 +13,12 @@ import {
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { Bullet } from '../../models';
+import { Bullet, localizedName } from '../../models';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../navigation';
 import { ROUTES } from '../route-names';
-import { localizedName } from '../product-list/filter-selection';
 import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
 
 @Component({

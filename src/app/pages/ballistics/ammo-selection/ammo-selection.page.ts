@@ -18,7 +18,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
-import { Ammo, Cartridge } from '../../../models';
+import { Ammo, Cartridge, localizedName } from '../../../models';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
@@ -238,8 +238,7 @@ export class AmmoSelectionPage {
   // Display helpers
 
   nameOf(record: Ammo): string {
-    const lang = this.language.ActiveLanguage;
-    return (lang !== undefined ? record.LocalizedNames?.[lang] : undefined) ?? '';
+    return localizedName(record.LocalizedNames, this.language.ActiveLanguage);
   }
 
   caliberOf(record: Ammo): string {

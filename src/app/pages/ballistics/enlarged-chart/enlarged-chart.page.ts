@@ -14,8 +14,8 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
-import { Ammo } from '../../../models';
-import { TableValueKey, localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { Ammo, localizedName } from '../../../models';
+import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { DEVICE } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitsService } from '../../../shared/settings/units.service';
@@ -138,7 +138,7 @@ export class EnlargedChartPage extends MarkerChartScreen {
   }
 
   choiceLabel(ammo: Ammo): string {
-    const name = localizedName(ammo, this.language);
+    const name = localizedName(ammo.LocalizedNames, this.language.ActiveLanguage);
     const caliber =
       !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
     return caliber ? `${caliber},\u00a0${name}` : name;

@@ -13,8 +13,8 @@ import { addCircleOutline, closeOutline, createOutline, removeCircleOutline } fr
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
-import { Ammo } from '../../../models';
-import { TableValueKey, localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { Ammo, localizedName } from '../../../models';
+import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
@@ -197,7 +197,7 @@ export class TrajectoryPage extends MarkerChartScreen {
   }
 
   displayName(ammo: Ammo): string {
-    const name = localizedName(ammo, this.language);
+    const name = localizedName(ammo.LocalizedNames, this.language.ActiveLanguage);
     const caliber =
       !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
     return caliber ? `${caliber}\u00a0${name}` : name;
