@@ -19,7 +19,8 @@ import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../navigation';
 import { ROUTES } from '../route-names';
-import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
+import { CardToggler } from '../../components/collapsible-card/card-toggler';
+import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-groups';
 
 @Component({
   selector: 'page-reloading-data',
@@ -44,7 +45,7 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
   private readonly language = inject(LanguageService);
   private readonly loadingController = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly toggler = new CardToggler();
+  private readonly toggler = new CardToggler(CALIBER_CARD_DELAYS);
 
   productsByCaliber: CaliberGroup[] = [];
   /** Set once opening has finished. */

@@ -17,6 +17,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { CardToggler } from '../../../components/collapsible-card/card-toggler';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { Ammo, Cartridge, localizedName } from '../../../models';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
@@ -42,7 +43,7 @@ import {
   showAllProducts,
   CategoryEntry,
 } from './ammo-categories';
-import { CategoryToggler, windowTimer } from './category-toggle';
+import { CATEGORY_CARD_DELAYS } from './category-toggle';
 import { makeCustomBullet } from './custom-ammo-entry';
 
 export type DragModel = 'G1' | 'G7';
@@ -96,7 +97,7 @@ export class AmmoSelectionPage {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly toggler = new CategoryToggler(windowTimer);
+  private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   private loaded = false;
 
   constructor() {

@@ -19,13 +19,8 @@ import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service
 import { DEVICE } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitsService } from '../../../shared/settings/units.service';
-import {
-  Debounced,
-  STEP_DELAY_MS,
-  Timer,
-  browserTimer,
-  tableValue,
-} from '../shared/trajectory-controls';
+import { Timer, systemTimer } from '../../../shared/platform/ports';
+import { Debounced, STEP_DELAY_MS, tableValue } from '../shared/trajectory-controls';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 
 /** Wait after entering, while the device turns, before the chart is drawn. */
@@ -56,7 +51,7 @@ export class EnlargedChartPage extends MarkerChartScreen {
   private readonly device = inject(DEVICE);
   private readonly unitsService = inject(UnitsService);
   protected readonly language = inject(LanguageService);
-  private readonly timer: Timer = browserTimer;
+  private readonly timer: Timer = systemTimer;
 
   isIOS = false;
   useImperial = false;
