@@ -1,17 +1,15 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonButton,
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonSelect,
   IonSelectOption,
   IonSpinner,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
+import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo, localizedName } from '../../../models';
@@ -33,21 +31,19 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
     IonHeader,
     IonContent,
     IonCard,
-    IonButton,
-    IonIcon,
     IonSelect,
     IonSelectOption,
     IonSpinner,
     TopBarComponent,
     TrajectoryChartComponent,
     SliderComponent,
+    StepperComponent,
     TranslatePipe,
   ],
   templateUrl: './enlarged-chart.page.html',
   styleUrl: './enlarged-chart.page.scss',
 })
 export class EnlargedChartPage extends MarkerChartScreen {
-  protected readonly icons = { addCircleOutline, removeCircleOutline };
   private readonly device = inject(DEVICE);
   private readonly unitsService = inject(UnitsService);
   protected readonly language = inject(LanguageService);

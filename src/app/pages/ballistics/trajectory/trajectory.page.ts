@@ -9,8 +9,9 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addCircleOutline, closeOutline, createOutline, removeCircleOutline } from 'ionicons/icons';
+import { closeOutline, createOutline } from 'ionicons/icons';
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
+import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo, localizedName } from '../../../models';
@@ -44,13 +45,14 @@ import {
     TopBarComponent,
     TrajectoryChartComponent,
     SliderComponent,
+    StepperComponent,
     TranslatePipe,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',
 })
 export class TrajectoryPage extends MarkerChartScreen {
-  protected readonly icons = { addCircleOutline, closeOutline, createOutline, removeCircleOutline };
+  protected readonly icons = { closeOutline, createOutline };
   private readonly nav = inject(NavController);
   private readonly converter = inject(ConverterService);
   protected readonly language = inject(LanguageService);
