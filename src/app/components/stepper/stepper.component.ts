@@ -44,6 +44,7 @@ import { add, remove } from 'ionicons/icons';
       z-index: 2;
       /* Icon-only buttons otherwise grow with their font size. */
       width: 44px;
+      min-width: 44px;
       height: 44px;
       min-height: 44px;
       margin: 0;

@@ -12,13 +12,14 @@ import { SliderComponent } from '../../../components/slider/slider.component';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
-import { Ammo, localizedName } from '../../../models';
+import { Ammo } from '../../../models';
 import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { DEVICE } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { Timer, systemTimer } from '../../../shared/platform/ports';
 import { Debounced, STEP_DELAY_MS, tableValue } from '../shared/trajectory-controls';
+import { entryName } from '../shared/entry-display';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 
 /** Wait after entering, while the device turns, before the chart is drawn. */
@@ -129,9 +130,6 @@ export class EnlargedChartPage extends MarkerChartScreen {
   }
 
   choiceLabel(ammo: Ammo): string {
-    const name = localizedName(ammo.LocalizedNames, this.language.ActiveLanguage);
-    const caliber =
-      !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
-    return caliber ? `${caliber},\u00a0${name}` : name;
+    return entryName(ammo, this.language.ActiveLanguage, this.mode, ',\u00a0');
   }
 }
