@@ -16,7 +16,8 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { checkmark, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { checkmark, chevronForward } from 'ionicons/icons';
+import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import {
@@ -54,6 +55,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonIcon,
     IonButton,
     TopBarComponent,
+    CollapsibleCardComponent,
     NoticeComponent,
     TranslatePipe,
     ProductFilter,
@@ -63,7 +65,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
   styleUrl: './product-list.page.scss',
 })
 export class ProductListPage implements OnInit {
-  protected readonly icons = { checkmark, chevronDown, chevronForward, chevronUp };
+  protected readonly icons = { checkmark, chevronForward };
   private readonly productsService = inject(ProductsService);
   private readonly filtersService = inject(FiltersService);
   private readonly language = inject(LanguageService);

@@ -1,6 +1,5 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import {
-  IonCard,
   IonContent,
   IonHeader,
   IonIcon,
@@ -10,7 +9,8 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
+import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Bullet, localizedName } from '../../models';
@@ -27,19 +27,19 @@ import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-gro
   imports: [
     IonHeader,
     IonContent,
-    IonCard,
     IonItem,
     IonLabel,
     IonList,
     IonIcon,
     TopBarComponent,
+    CollapsibleCardComponent,
     NoticeComponent,
   ],
   templateUrl: './reloading-data.page.html',
   styleUrl: './reloading-data.page.scss',
 })
 export class ReloadingDataPage implements OnInit, OnDestroy {
-  protected readonly icons = { chevronDown, chevronForward, chevronUp };
+  protected readonly icons = { chevronForward };
   private readonly productsService = inject(ProductsService);
   private readonly network = inject(NetworkService);
   private readonly language = inject(LanguageService);

@@ -16,8 +16,9 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
 import { CardToggler } from '../../../components/collapsible-card/card-toggler';
+import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { Ammo, Cartridge, localizedName } from '../../../models';
@@ -66,6 +67,7 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
     ReactiveFormsModule,
     TranslatePipe,
     TopBarComponent,
+    CollapsibleCardComponent,
     ProductImageComponent,
     ProductVisibility,
   ],
@@ -73,7 +75,7 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
   styleUrl: './ammo-selection.page.scss',
 })
 export class AmmoSelectionPage {
-  protected readonly icons = { checkmark, chevronDown, chevronUp, close };
+  protected readonly icons = { checkmark, close };
 
   mode: DragModel = 'G1';
   productCategories: ProductCategory[] = [];
