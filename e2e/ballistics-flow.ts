@@ -61,7 +61,7 @@ export function screen(
 
 /** A card of the selection screen by its title. */
 export function card(page: Page, title: string): Locator {
-  return screen(page, 'page-ammo-selection').locator('section.card', {
+  return screen(page, 'page-ammo-selection').locator('.card', {
     has: page.locator('.card-title', { hasText: exactly(title) }),
   });
 }

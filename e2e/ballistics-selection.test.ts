@@ -25,7 +25,7 @@ async function openAndCountAtOnce(section: Locator): Promise<number> {
   return section.locator('.card-header').evaluate(async (header) => {
     (header as HTMLElement).click();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    return header.closest('section')!.querySelectorAll('.ammo-row').length;
+    return header.closest('.card')!.querySelectorAll('.ammo-row').length;
   });
 }
 

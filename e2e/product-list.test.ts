@@ -43,7 +43,7 @@ function screen(page: Page) {
   return {
     root,
     card,
-    header: (index: number) => card(index).locator('.collapsible__header'),
+    header: (index: number) => card(index).locator('.card-header'),
     value: (index: number, name: string) =>
       card(index)
         .locator('.filter-value')
@@ -78,7 +78,7 @@ test('the four filters narrow the hunting cartridges, one choice per category', 
   const s = await openProductList(page);
   const headers = filterCategories.map((c) => c.LocalizedNames['en']);
 
-  await expect(s.root.locator('.collapsible__header ion-label')).toHaveText(headers);
+  await expect(s.root.locator('.card-header .card-title')).toHaveText(headers);
   await expect(s.notFiltering).toBeVisible();
   await expect(s.entries).toHaveCount(0);
   await expect(s.notFound).toHaveCount(0);
@@ -132,7 +132,7 @@ test('the four filters narrow the hunting cartridges, one choice per category', 
 
   // Reset clears every pick and leaves open cards open.
   await s.root.getByRole('button', { name: english['reset_filter'] }).click();
-  await expect(s.root.locator('.collapsible__header ion-label')).toHaveText(headers);
+  await expect(s.root.locator('.card-header .card-title')).toHaveText(headers);
   await expect(s.header(GAME)).toHaveAttribute('aria-expanded', 'true');
   await expect(s.notFiltering).toBeVisible();
   await expect(s.entries).toHaveCount(0);

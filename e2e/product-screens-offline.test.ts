@@ -55,7 +55,7 @@ test('started offline with a stored catalogue, every product picture is the offl
   const reloading = page.locator('page-reloading-data');
   await openFromHome(page, english['loaddata'], reloading.locator('.caliber-group').first());
   const group = reloading.locator('.caliber-group').first();
-  await group.locator('.collapsible__header').click();
+  await group.locator('.card-header').click();
   await group.locator('ion-item.bullet').first().click();
   await expectOnlyOfflineImages(page, 'page-reloading-data-details');
 });

@@ -28,7 +28,7 @@ test('bullets are grouped by caliber, and a group opens, closes and stays open b
 }) => {
   const root = await openReloadingData(page);
   const calibers = expectedCalibers(catalogue.bullets);
-  await expect(root.locator('.caliber-group .collapsible__header')).toHaveText(calibers);
+  await expect(root.locator('.caliber-group .card-header')).toHaveText(calibers);
 
   // A group with the most bullets, one of which has the most powders.
   const caliber = calibers.reduce((best, c) =>
@@ -39,20 +39,20 @@ test('bullets are grouped by caliber, and a group opens, closes and stays open b
   );
   const inGroup = catalogue.bullets.filter((b) => b.Caliber === caliber);
   const group = root.locator(`.caliber-group[data-caliber="${caliber}"]`);
-  const body = group.locator('.collapsible__body');
+  const body = group.locator('.card-body');
 
   await expect(body).toHaveCount(0);
-  await group.locator('.collapsible__header').click();
+  await group.locator('.card-header').click();
   await expect(body).toHaveClass(/open/);
   await expect(group.locator('ion-item.bullet')).toHaveText(
     inGroup.map((b) => b.LocalizedNames['en']),
   );
 
-  await group.locator('.collapsible__close').click();
+  await group.locator('.close-bar').click();
   await expect(body).not.toHaveClass(/open/);
   await expect(body).toHaveCount(0);
 
-  await group.locator('.collapsible__header').click();
+  await group.locator('.card-header').click();
   const bullet = inGroup.reduce((a, b) =>
     (b.GunPowders?.length ?? 0) > (a.GunPowders?.length ?? 0) ? b : a,
   );
@@ -99,7 +99,7 @@ test('a bullet without powders shows its data rows and no table', async ({ page 
   const root = await openReloadingData(page);
   const bullet = catalogue.bullets.find((b) => b.Caliber && !b.GunPowders?.length)!;
   const group = root.locator(`.caliber-group[data-caliber="${bullet.Caliber}"]`);
-  await group.locator('.collapsible__header').click();
+  await group.locator('.card-header').click();
   await group.locator('ion-item.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
   const details = page.locator('page-reloading-data-details');
   await expect(details.locator('.row')).toHaveCount(4);
@@ -122,7 +122,7 @@ test('a product picture shows a spinner until it has loaded', async ({ page }) =
   const root = await openReloadingData(page);
   const bullet = catalogue.bullets.find((b) => b.Caliber && b.ImageUrl)!;
   const group = root.locator(`.caliber-group[data-caliber="${bullet.Caliber}"]`);
-  await group.locator('.collapsible__header').click();
+  await group.locator('.card-header').click();
   await group.locator('ion-item.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
 
   const picture = page.locator('page-reloading-data-details app-product-image');

@@ -2,11 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { Cartridge } from '../../models';
+import { Cartridge, localizedName } from '../../models';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushedRecordOrHome } from '../navigation';
-import { localizedName } from '../product-list/filter-selection';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 import { hasG7Coefficient } from './detail-rows';
 

@@ -1,13 +1,7 @@
-import { FilterCategory, FilterValue, LocalizedNames } from '../../models';
+import { FilterCategory, FilterValue, LocalizedNames, localizedName } from '../../models';
 
 const GAME_CATEGORY = 'WildTypes';
 const TARGET_SHOOTING = 'TargetShooting';
-
-/** A record's name in the given language; empty when it has none. */
-export function localizedName(names: LocalizedNames | null | undefined, lang?: string): string {
-  if (!names || lang === undefined) return '';
-  return names[lang] ?? '';
-}
 
 function copyNames(names: LocalizedNames | null): LocalizedNames | null {
   return names === null ? null : { ...names };

@@ -16,10 +16,17 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { checkmark, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { checkmark, chevronForward } from 'ionicons/icons';
+import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { Cartridge, FilterCategory, FilterValue, LocalizedNames } from '../../models';
+import {
+  Cartridge,
+  FilterCategory,
+  FilterValue,
+  LocalizedNames,
+  localizedName,
+} from '../../models';
 import { FiltersService } from '../../shared/catalogue/filters.service';
 import { ProductFilter } from '../../shared/catalogue/product-filter.pipe';
 import { ProductsService } from '../../shared/catalogue/products.service';
@@ -48,6 +55,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonIcon,
     IonButton,
     TopBarComponent,
+    CollapsibleCardComponent,
     NoticeComponent,
     TranslatePipe,
     ProductFilter,
@@ -57,7 +65,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
   styleUrl: './product-list.page.scss',
 })
 export class ProductListPage implements OnInit {
-  protected readonly icons = { checkmark, chevronDown, chevronForward, chevronUp };
+  protected readonly icons = { checkmark, chevronForward };
   private readonly productsService = inject(ProductsService);
   private readonly filtersService = inject(FiltersService);
   private readonly language = inject(LanguageService);
@@ -164,6 +172,6 @@ export class ProductListPage implements OnInit {
   }
 
   protected name(names: LocalizedNames | null): string {
-    return selection.localizedName(names, this.language.ActiveLanguage);
+    return localizedName(names, this.language.ActiveLanguage);
   }
 }

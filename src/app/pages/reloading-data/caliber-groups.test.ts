@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeTimer } from '../../../testing/fake-timer';
+import { CardToggler } from '../../components/collapsible-card/card-toggler';
 import { Bullet } from '../../models';
-import { CardToggler, CaliberGroup, groupByCaliber } from './caliber-groups';
+import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-groups';
 
 function bullet(productNo: string, caliber: string | null): Bullet {
   return new Bullet(
@@ -60,49 +62,49 @@ describe('groupByCaliber', () => {
 });
 
 describe('CardToggler', () => {
-  let toggler: CardToggler;
+  let timer: FakeTimer;
+  let toggler: CardToggler<CaliberGroup>;
   let group: CaliberGroup;
   const state = () => ({ render: !!group.render, active: !!group.active });
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    toggler = new CardToggler();
+    timer = new FakeTimer();
+    toggler = new CardToggler(CALIBER_CARD_DELAYS, timer);
     group = { caliber: '308', bullets: [] };
   });
-  afterEach(() => vi.useRealTimers());
 
   it('creates the body before expanding it, and folds it before removing it', () => {
     toggler.toggle(group);
     expect(state()).toEqual({ render: true, active: false });
-    vi.advanceTimersByTime(99);
+    timer.advance(99);
     expect(state()).toEqual({ render: true, active: false });
-    vi.advanceTimersByTime(1);
+    timer.advance(1);
     expect(state()).toEqual({ render: true, active: true });
 
     toggler.toggle(group);
     expect(state()).toEqual({ render: true, active: false });
-    vi.advanceTimersByTime(399);
+    timer.advance(399);
     expect(group.render).toBe(true);
-    vi.advanceTimersByTime(1);
+    timer.advance(1);
     expect(state()).toEqual({ render: false, active: false });
   });
 
   it('keeps the body of a card reopened while it was closing', () => {
     toggler.toggle(group);
-    vi.advanceTimersByTime(100);
+    timer.advance(100);
     toggler.toggle(group);
-    vi.advanceTimersByTime(200);
+    timer.advance(200);
     toggler.toggle(group);
-    vi.advanceTimersByTime(1000);
+    timer.advance(1000);
     expect(state()).toEqual({ render: true, active: true });
   });
 
   it('decides each tap by the state at that moment and runs only the latest delayed step', () => {
     toggler.toggle(group);
     toggler.toggle(group); // still not expanded: opens again
-    vi.advanceTimersByTime(100);
+    timer.advance(100);
     expect(state()).toEqual({ render: true, active: true });
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timer.pending).toBe(0);
   });
 
   it('leaves other groups alone and drops everything on cancelAll', () => {
@@ -110,7 +112,7 @@ describe('CardToggler', () => {
     toggler.toggle(group);
     toggler.toggle(other);
     toggler.cancelAll();
-    vi.advanceTimersByTime(1000);
+    timer.advance(1000);
     expect([group.active, other.active]).toEqual([undefined, undefined]);
     expect([group.render, other.render]).toEqual([true, true]);
   });

@@ -1,3 +1,4 @@
+import { CardDelays } from '../../components/collapsible-card/card-toggler';
 import { Bullet } from '../../models';
 
 export interface CaliberGroup {
@@ -36,56 +37,5 @@ export function groupByCaliber(bullets: readonly Bullet[]): CaliberGroup[] {
   return [...numeric, ...others];
 }
 
-export const OPEN_DELAY_MS = 100;
-export const CLOSE_DELAY_MS = 400;
-
-export interface Timers {
-  set(fn: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const browserTimers: Timers = {
-  set: (fn, ms) => setTimeout(fn, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/**
- * Opens and closes group cards in two steps, so that the height animation has a body to run on:
- * opening creates the body at once and expands it a moment later; closing folds it at once and
- * removes the body once the animation is over. A tap drops the delayed step of an earlier tap on
- * the same group, so a card reopened while it was closing keeps its body.
- */
-export class CardToggler {
-  private readonly pending = new Map<CaliberGroup, unknown>();
-
-  constructor(private readonly timers: Timers = browserTimers) {}
-
-  toggle(group: CaliberGroup): void {
-    const earlier = this.pending.get(group);
-    if (earlier !== undefined) {
-      this.timers.clear(earlier);
-      this.pending.delete(group);
-    }
-    if (group.active) {
-      group.active = false;
-      this.later(group, CLOSE_DELAY_MS, () => (group.render = false));
-    } else {
-      group.render = true;
-      this.later(group, OPEN_DELAY_MS, () => (group.active = true));
-    }
-  }
-
-  /** Drops every delayed step, for a screen that goes away. */
-  cancelAll(): void {
-    for (const handle of this.pending.values()) this.timers.clear(handle);
-    this.pending.clear();
-  }
-
-  private later(group: CaliberGroup, ms: number, step: () => void): void {
-    const handle = this.timers.set(() => {
-      this.pending.delete(group);
-      step();
-    }, ms);
-    this.pending.set(group, handle);
-  }
-}
+/** Group cards expand a moment after their body is built and drop it once folded. */
+export const CALIBER_CARD_DELAYS: CardDelays<CaliberGroup> = { openMs: 100, closeMs: 400 };

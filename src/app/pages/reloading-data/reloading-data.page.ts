@@ -1,6 +1,5 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import {
-  IonCard,
   IonContent,
   IonHeader,
   IonIcon,
@@ -10,42 +9,43 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
+import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { Bullet } from '../../models';
+import { Bullet, localizedName } from '../../models';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../navigation';
 import { ROUTES } from '../route-names';
-import { localizedName } from '../product-list/filter-selection';
-import { CaliberGroup, CardToggler, groupByCaliber } from './caliber-groups';
+import { CardToggler } from '../../components/collapsible-card/card-toggler';
+import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-groups';
 
 @Component({
   selector: 'page-reloading-data',
   imports: [
     IonHeader,
     IonContent,
-    IonCard,
     IonItem,
     IonLabel,
     IonList,
     IonIcon,
     TopBarComponent,
+    CollapsibleCardComponent,
     NoticeComponent,
   ],
   templateUrl: './reloading-data.page.html',
   styleUrl: './reloading-data.page.scss',
 })
 export class ReloadingDataPage implements OnInit, OnDestroy {
-  protected readonly icons = { chevronDown, chevronForward, chevronUp };
+  protected readonly icons = { chevronForward };
   private readonly productsService = inject(ProductsService);
   private readonly network = inject(NetworkService);
   private readonly language = inject(LanguageService);
   private readonly loadingController = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly toggler = new CardToggler();
+  private readonly toggler = new CardToggler(CALIBER_CARD_DELAYS);
 
   productsByCaliber: CaliberGroup[] = [];
   /** Set once opening has finished. */

@@ -100,13 +100,6 @@ export function cut(value: number): number {
   return Math.trunc(value) + 0;
 }
 
-/** The record's name in the active language; an empty text for a missing entry. */
-export function localizedName(ammo: Ammo, language: ActiveLanguageSource): string {
-  const lang = language.ActiveLanguage;
-  const names = ammo.LocalizedNames;
-  return (lang !== undefined && names ? names[lang] : undefined) ?? '';
-}
-
 /** The selection list of one drag model, with colours, chart series and table values. */
 export abstract class AmmoSelectionService {
   abstract readonly maxNum: number;

@@ -1,6 +1,4 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { ConverterService } from '../settings/converter.service';
-import { UnitsService } from '../settings/units.service';
 import { BallisticParameterConversion } from './ballistic-parameter-converter';
 import { BallisticsG7Service } from './ballistics-g7.service';
 import { BallisticsParametersService } from './ballistics-parameters.service';
@@ -17,8 +15,6 @@ import { BallisticsService } from './ballistics.service';
 @Pipe({ name: 'convert', pure: true })
 export class BallisticParameterConverter implements PipeTransform {
   private readonly conversion = new BallisticParameterConversion(
-    inject(UnitsService),
-    inject(ConverterService),
     inject(BallisticsParametersService),
     inject(BallisticsService),
     inject(BallisticsG7Service),

@@ -15,13 +15,7 @@ function setUp(unitSystem: UnitSystem) {
     updateActiveAmmoData: () => calls.push(`${model}.updateActiveAmmoData`),
     calculateAll: () => calls.push(`${model}.calculateAll`),
   });
-  const conversion = new BallisticParameterConversion(
-    units,
-    converter,
-    params,
-    recorder('G1'),
-    recorder('G7'),
-  );
+  const conversion = new BallisticParameterConversion(params, recorder('G1'), recorder('G7'));
   return { params, conversion, calls };
 }
 

@@ -3,7 +3,14 @@
  * record's trajectory, colour and active flag in this model come from `getBallisticsData`,
  * `getColor` and `isActive`, and `setActive` changes the active one.
  */
-import { Ammo, BallisticsData, ChartPoint, TrajectoryPoint, Vector } from '../../models';
+import {
+  Ammo,
+  BallisticsData,
+  ChartPoint,
+  TrajectoryPoint,
+  Vector,
+  localizedName,
+} from '../../models';
 import { ConverterService } from '../settings/converter.service';
 import {
   AmmoSelectionService,
@@ -11,7 +18,6 @@ import {
   MarkerPosition,
   TableReading,
   cut,
-  localizedName,
 } from './ammo-selection.service';
 import * as g7 from './g7-trajectory';
 
@@ -155,7 +161,7 @@ export class BallisticsG7Service extends AmmoSelectionService {
     table.time = reading.time;
     table.height = reading.height;
     table.wind = reading.wind;
-    table.name = localizedName(ammo, this.languageService);
+    table.name = localizedName(ammo.LocalizedNames, this.languageService.ActiveLanguage);
     table.color = this.stateOf(ammo).data.Color ?? '';
     table.distance = this.VerticalLinePositionX.value;
   }

@@ -1,6 +1,6 @@
 import { EnvironmentalParamsContainer, EnvironmentalParamValues } from '../../models';
 import { ConverterService } from '../settings/converter.service';
-import { roundHalfUp } from '../settings/rounding';
+import { roundDecimals, roundHalfUp } from '../settings/rounding';
 import { UnitSystem, UnitsService } from '../settings/units.service';
 
 /** Lower and upper limits by parameter name, metric and imperial; absent means no limit. */
@@ -27,6 +27,53 @@ const LIMITS: Readonly<Record<string, Limits>> = {
 /** An atmosphere field left empty by the user arrives as '' or null and counts as 0. */
 function asNumber(value: unknown): number {
   return value === '' || value === null || value === undefined ? 0 : Number(value);
+}
+
+export type ConditionName = keyof EnvironmentalParamValues;
+
+/** The fields typed on the conditions screen, converted once the field is left. */
+export const ATMOSPHERE_FIELDS: readonly ConditionName[] = ['Pressure', 'Humidity', 'Temperature'];
+
+/** How a value becomes the other unit system's; `same` is one value in both. */
+type OtherUnitSet =
+  | 'same'
+  | {
+      toMetric(value: number, c: ConverterService): number;
+      toImperial(value: number, c: ConverterService): number;
+    };
+
+const DISTANCE: OtherUnitSet = {
+  toMetric: (value, c) => c.yardToMeter(value),
+  toImperial: (value, c) => c.meterToYard(value),
+};
+
+const OTHER_UNIT_SET: Readonly<Record<ConditionName, OtherUnitSet>> = {
+  WindVelocity: {
+    toMetric: (value, c) => c.feetToMeter(value),
+    toImperial: (value, c) => c.meterToFeet(value),
+  },
+  WindAngle: 'same',
+  ZeroRange: DISTANCE,
+  ZeroRangeG7: DISTANCE,
+  SightLine: {
+    toMetric: (value, c) => c.inchToMm(value),
+    toImperial: (value, c) => roundDecimals(c.mmToInch(value), 2),
+  },
+  MOA: 'same',
+  // Copied as it stands, an empty value included: the G7 solver reads an empty one as 0 %.
+  Humidity: 'same',
+  Pressure: {
+    toMetric: (value, c) => c.inhgToPa(asNumber(value)),
+    toImperial: (value, c) => c.paToInhg(asNumber(value)),
+  },
+  Temperature: {
+    toMetric: (value, c) => c.fahrenheitToCelcius(asNumber(value)),
+    toImperial: (value, c) => c.celsiusToFarhrenheit(asNumber(value)),
+  },
+};
+
+export function isConditionName(name: string): name is ConditionName {
+  return Object.hasOwn(OTHER_UNIT_SET, name);
 }
 
 /**
@@ -59,26 +106,27 @@ export class BallisticsParametersService {
       : this.environmentalParameters.Metric;
   }
 
+  /**
+   * Sets the other unit system's copy of a condition from its value in the active one; a value
+   * that is the same in both is set in both.
+   */
+  setInOtherUnitSet(name: ConditionName, value: number): void {
+    const { Metric, Imperial } = this.environmentalParameters;
+    const rule = OTHER_UNIT_SET[name];
+    if (rule === 'same') {
+      Metric[name] = value;
+      Imperial[name] = value;
+    } else if (this.unitsService.usingImperial()) {
+      Metric[name] = rule.toMetric(value, this.converterService);
+    } else {
+      Imperial[name] = rule.toImperial(value, this.converterService);
+    }
+  }
+
   /** Copies one atmosphere value from the active set into the other, converted. */
   convertParameter(paramName: string): void {
-    const { Metric, Imperial } = this.environmentalParameters;
-    const c = this.converterService;
-    const imperial = this.unitsService.usingImperial();
-    switch (paramName) {
-      case 'Pressure':
-        if (imperial) Metric.Pressure = c.inhgToPa(asNumber(Imperial.Pressure));
-        else Imperial.Pressure = c.paToInhg(asNumber(Metric.Pressure));
-        break;
-      case 'Humidity':
-        // Copied as it stands, an empty value included: the G7 solver reads an empty one as 0 %.
-        if (imperial) Metric.Humidity = Imperial.Humidity;
-        else Imperial.Humidity = Metric.Humidity;
-        break;
-      case 'Temperature':
-        if (imperial) Metric.Temperature = c.fahrenheitToCelcius(asNumber(Imperial.Temperature));
-        else Imperial.Temperature = c.celsiusToFarhrenheit(asNumber(Metric.Temperature));
-        break;
-    }
+    if (!isConditionName(paramName) || !ATMOSPHERE_FIELDS.includes(paramName)) return;
+    this.setInOtherUnitSet(paramName, this.getEnvironmentalParameters()[paramName]);
   }
 
   /** The limits of one unit system, whichever is active; absent means no limit. */

@@ -3,7 +3,7 @@
  * record's trajectory, colour and active flag in this model come from `getBallisticsData`,
  * `getColor` and `isActive`, and `setActive` changes the active one.
  */
-import { Ammo, BallisticsData, ChartPoint } from '../../models';
+import { Ammo, BallisticsData, ChartPoint, localizedName } from '../../models';
 import { ConverterService } from '../settings/converter.service';
 import { roundHalfUp } from '../settings/rounding';
 import {
@@ -12,7 +12,6 @@ import {
   MarkerPosition,
   TableReading,
   cut,
-  localizedName,
 } from './ammo-selection.service';
 import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, G1Load, G1Series, G1Solver } from './g1-trajectory';
 
@@ -99,7 +98,7 @@ export class BallisticsService extends AmmoSelectionService {
     table.height = reading.height;
     table.wind = reading.wind;
 
-    const name = localizedName(ammo, this.languageService);
+    const name = localizedName(ammo.LocalizedNames, this.languageService.ActiveLanguage);
     table.name = 'Caliber' in ammo && ammo.Caliber ? `${ammo.Caliber}, ${name}` : name;
     table.color = this.stateOf(ammo).data.Color ?? '';
     table.distance = this.VerticalLinePositionX.value;

@@ -9,9 +9,8 @@ import {
   ProductContainer,
 } from '../../models';
 import { Device, HttpGet } from '../platform/ports';
+import { NO_IMAGE } from '../pictures';
 import { threeDecimalText } from './three-decimals';
-
-export const NO_IMAGE_URL = './resources/no_image.png';
 
 const BRAND_IMAGES: Readonly<Record<string, string>> = {
   KalvorQuenby: './resources/quenby.png',
@@ -229,9 +228,9 @@ export class KalvorApi {
 
   /** The placeholder for an empty address, and for one outside the hosts pictures may come from. */
   getImageUrl(address: string): string {
-    if (address === NO_IMAGE_URL) return address;
+    if (address === NO_IMAGE) return address;
     const origin = parsedUrl(address)?.origin;
-    return origin !== undefined && this.imageOrigins.has(origin) ? address : NO_IMAGE_URL;
+    return origin !== undefined && this.imageOrigins.has(origin) ? address : NO_IMAGE;
   }
 
   getBrandImageUrl(brand: string): string {

@@ -60,3 +60,14 @@ export interface Clock {
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
+
+/** Delayed steps, injected where behaviour waits (debounces, card animations). */
+export interface Timer {
+  setTimeout(step: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemTimer: Timer = {
+  setTimeout: (step, ms) => setTimeout(step, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};

@@ -16,12 +16,16 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
+import { CardToggler } from '../../../components/collapsible-card/card-toggler';
+import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
+import { ProductImageComponent } from '../../../components/product-image/product-image.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
-import { Ammo, Cartridge } from '../../../models';
+import { Ammo, Cartridge, localizedName } from '../../../models';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
+import { DragModel } from '../../../shared/ballistics/setups/setup';
 import { ProductsService } from '../../../shared/catalogue/products.service';
 import { ProductVisibility } from '../../../shared/catalogue/product-visibility.pipe';
 import { DEVICE, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
@@ -31,7 +35,6 @@ import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitLabels, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
-import { OFFLINE_IMAGE } from '../../../shared/pictures';
 import {
   buildProductCategories,
   CATEGORY_KEYS,
@@ -42,10 +45,10 @@ import {
   showAllProducts,
   CategoryEntry,
 } from './ammo-categories';
-import { CategoryToggler, windowTimer } from './category-toggle';
+import { CATEGORY_CARD_DELAYS } from './category-toggle';
 import { makeCustomBullet } from './custom-ammo-entry';
-
-export type DragModel = 'G1' | 'G7';
+import { injectDragModelEngines } from '../shared/drag-model-engine';
+import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
 
 /** The first screen of the ballistics flow: the drag model and the ammunition to compute. */
 @Component({
@@ -64,13 +67,15 @@ export type DragModel = 'G1' | 'G7';
     ReactiveFormsModule,
     TranslatePipe,
     TopBarComponent,
+    CollapsibleCardComponent,
+    ProductImageComponent,
     ProductVisibility,
   ],
   templateUrl: './ammo-selection.page.html',
   styleUrl: './ammo-selection.page.scss',
 })
 export class AmmoSelectionPage {
-  protected readonly icons = { checkmark, chevronDown, chevronUp, close };
+  protected readonly icons = { checkmark, close };
 
   mode: DragModel = 'G1';
   productCategories: ProductCategory[] = [];
@@ -87,7 +92,7 @@ export class AmmoSelectionPage {
   private readonly unitsService = inject(UnitsService);
   private readonly converter = inject(ConverterService);
   private readonly language = inject(LanguageService);
-  private readonly network = inject(NetworkService);
+  protected readonly network = inject(NetworkService);
   private readonly productsService = inject(ProductsService);
   private readonly ballisticsService = inject(BallisticsService);
   private readonly ballisticsG7Service = inject(BallisticsG7Service);
@@ -96,7 +101,8 @@ export class AmmoSelectionPage {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly toggler = new CategoryToggler(windowTimer);
+  private readonly engineOf = injectDragModelEngines();
+  private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   private loaded = false;
 
   constructor() {
@@ -173,7 +179,7 @@ export class AmmoSelectionPage {
   }
 
   serviceOf(mode?: string): AmmoSelectionService {
-    return mode === 'G7' ? this.ballisticsG7Service : this.ballisticsService;
+    return this.engineOf(mode);
   }
 
   isSelected(record: Ammo, mode?: string): boolean {
@@ -238,23 +244,16 @@ export class AmmoSelectionPage {
   // Display helpers
 
   nameOf(record: Ammo): string {
-    const lang = this.language.ActiveLanguage;
-    return (lang !== undefined ? record.LocalizedNames?.[lang] : undefined) ?? '';
+    return localizedName(record.LocalizedNames, this.language.ActiveLanguage);
   }
 
   caliberOf(record: Ammo): string {
-    return 'Caliber' in record ? (record.Caliber ?? '') : '';
+    return caliberOf(record);
   }
 
   /** The name line of a selected record: in G1 with its caliber first. */
   selectedName(record: Ammo): string {
-    const caliber = this.mode === 'G7' ? '' : this.caliberOf(record);
-    return caliber ? `${caliber} ${this.nameOf(record)}` : this.nameOf(record);
-  }
-
-  imageOf(record: Ammo): string | undefined {
-    if (this.network.Offline) return OFFLINE_IMAGE;
-    return record.ImageUrl || undefined;
+    return entryName(record, this.language.ActiveLanguage, this.mode, ' ');
   }
 
   brandImageOf(record: Ammo): string | undefined {
@@ -262,15 +261,15 @@ export class AmmoSelectionPage {
   }
 
   weightOf(record: Ammo): number {
-    return this.useImperial ? record.WeightGrain : record.WeightGram;
+    return weightOf(record, this.useImperial);
   }
 
   velocityOf(record: Ammo): number | undefined {
-    return this.useImperial ? record.VelocityFPS0 : record.Velocity0;
+    return velocityOf(record, this.useImperial);
   }
 
   bcOf(record: Ammo): string | number | undefined {
-    return this.mode === 'G7' ? (record as { BC_G7?: string | number }).BC_G7 : record.BC;
+    return bcOf(record, this.mode);
   }
 
   /** A form hint with its unit: "Weight (g)". */

@@ -1,31 +1,25 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonButton,
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonSelect,
   IonSelectOption,
   IonSpinner,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { SliderComponent } from '../../../components/slider/slider.component';
+import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo } from '../../../models';
-import { TableValueKey, localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { DEVICE } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitsService } from '../../../shared/settings/units.service';
-import {
-  Debounced,
-  STEP_DELAY_MS,
-  Timer,
-  browserTimer,
-  tableValue,
-} from '../shared/trajectory-controls';
+import { Timer, systemTimer } from '../../../shared/platform/ports';
+import { Debounced, STEP_DELAY_MS, tableValue } from '../shared/trajectory-controls';
+import { entryName } from '../shared/entry-display';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import { RangeCardButtonComponent } from '../shared/range-card-button';
 
@@ -39,14 +33,13 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
     IonHeader,
     IonContent,
     IonCard,
-    IonButton,
-    IonIcon,
     IonSelect,
     IonSelectOption,
     IonSpinner,
     TopBarComponent,
     TrajectoryChartComponent,
     SliderComponent,
+    StepperComponent,
     TranslatePipe,
     RangeCardButtonComponent,
   ],
@@ -54,11 +47,10 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
   styleUrl: './enlarged-chart.page.scss',
 })
 export class EnlargedChartPage extends MarkerChartScreen {
-  protected readonly icons = { addCircleOutline, removeCircleOutline };
   private readonly device = inject(DEVICE);
   private readonly unitsService = inject(UnitsService);
   protected readonly language = inject(LanguageService);
-  private readonly timer: Timer = browserTimer;
+  private readonly timer: Timer = systemTimer;
 
   isIOS = false;
   useImperial = false;
@@ -140,9 +132,6 @@ export class EnlargedChartPage extends MarkerChartScreen {
   }
 
   choiceLabel(ammo: Ammo): string {
-    const name = localizedName(ammo, this.language);
-    const caliber =
-      !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
-    return caliber ? `${caliber},\u00a0${name}` : name;
+    return entryName(ammo, this.language.ActiveLanguage, this.mode, ',\u00a0');
   }
 }

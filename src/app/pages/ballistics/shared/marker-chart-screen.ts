@@ -7,6 +7,7 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
 import { readPushParams } from '../../navigation';
+import { injectDragModelEngines } from './drag-model-engine';
 import { Debounced, boundedStep } from './trajectory-controls';
 
 /** What both trajectory screens share: the mode's engine service, the chart and the distance marker. */
@@ -19,7 +20,7 @@ export abstract class MarkerChartScreen {
 
   readonly mode: string | null = readPushParams().mode;
   readonly g7 = this.mode === 'G7';
-  readonly service: AmmoSelectionService = this.g7 ? this.g7Service : this.g1Service;
+  readonly service: AmmoSelectionService = injectDragModelEngines()(this.mode);
   showSpinner = true;
   chartData?: ChartSeries[];
   chartOptions?: ChartOptions;

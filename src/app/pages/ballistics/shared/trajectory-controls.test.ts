@@ -6,36 +6,8 @@ import { BallisticsService } from '../../../shared/ballistics/ballistics.service
 import { MemoryStorage } from '../../../shared/platform/memory-storage';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { UnitsService } from '../../../shared/settings/units.service';
-import { Debounced, DebouncedByKey, Timer, boundedStep, tableValue } from './trajectory-controls';
-
-/** A timer that runs its callbacks when the test advances it. */
-class FakeTimer implements Timer {
-  now = 0;
-  private next = 1;
-  private readonly due = new Map<number, { at: number; callback: () => void }>();
-
-  setTimeout(callback: () => void, ms: number): unknown {
-    const handle = this.next++;
-    this.due.set(handle, { at: this.now + ms, callback });
-    return handle;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.due.delete(handle as number);
-  }
-
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      const [handle, first] = [...this.due.entries()].sort((a, b) => a[1].at - b[1].at)[0] ?? [];
-      if (!first || first.at > end) break;
-      this.due.delete(handle!);
-      this.now = first.at;
-      first.callback();
-    }
-    this.now = end;
-  }
-}
+import { FakeTimer } from '../../../../testing/fake-timer';
+import { Debounced, DebouncedByKey, boundedStep, tableValue } from './trajectory-controls';
 
 describe('Debounced', () => {
   it('runs once, 500 ms after the last of quick calls, with the last arguments', () => {

@@ -3,17 +3,7 @@ import {
   BallisticsTableValues,
   TableValueKey,
 } from '../../../shared/ballistics/ammo-selection.service';
-
-/** Timers behind the delayed updates, replaceable in tests. */
-export interface Timer {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const browserTimer: Timer = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { Timer, systemTimer } from '../../../shared/platform/ports';
 
 /** Wait after the last tap of a step button before the screen recomputes. */
 export const STEP_DELAY_MS = 500;
@@ -29,7 +19,7 @@ export class Debounced<A extends unknown[]> {
   constructor(
     private readonly action: (...args: A) => void,
     private readonly ms: number,
-    private readonly timer: Timer = browserTimer,
+    private readonly timer: Timer = systemTimer,
   ) {}
 
   call(...args: A): void {
@@ -67,7 +57,7 @@ export class DebouncedByKey<K extends object, A extends unknown[]> {
   constructor(
     private readonly action: (key: K, ...args: A) => void,
     private readonly ms: number,
-    private readonly timer: Timer = browserTimer,
+    private readonly timer: Timer = systemTimer,
   ) {}
 
   call(key: K, ...args: A): void {

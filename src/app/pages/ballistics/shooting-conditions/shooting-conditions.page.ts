@@ -1,18 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import {
-  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonInput,
   IonRange,
   IonToggle,
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { add, remove } from 'ionicons/icons';
+import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { EnvironmentalParamValues } from '../../../models';
 import { BallisticParameterConverter } from '../../../shared/ballistics/ballistic-parameter-converter.pipe';
@@ -60,21 +58,19 @@ export type AtmosphereField = 'Pressure' | 'Humidity' | 'Temperature';
     IonHeader,
     IonContent,
     IonFooter,
-    IonButton,
-    IonIcon,
     IonRange,
     IonToggle,
     IonInput,
     NgTemplateOutlet,
     TranslatePipe,
     TopBarComponent,
+    StepperComponent,
     BallisticParameterConverter,
   ],
   templateUrl: './shooting-conditions.page.html',
   styleUrl: './shooting-conditions.page.scss',
 })
 export class ShootingConditionsPage {
-  protected readonly icons = { add, remove };
   readonly rows = ROWS;
 
   readonly mode: string;

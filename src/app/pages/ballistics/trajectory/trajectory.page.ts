@@ -9,19 +9,21 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addCircleOutline, closeOutline, createOutline, removeCircleOutline } from 'ionicons/icons';
+import { closeOutline, createOutline } from 'ionicons/icons';
+import { ProductImageComponent } from '../../../components/product-image/product-image.component';
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
+import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo } from '../../../models';
-import { TableValueKey, localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
-import { NO_IMAGE, OFFLINE_IMAGE } from '../../../shared/pictures';
+import { bcOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import { RangeCardButtonComponent } from '../shared/range-card-button';
 import {
@@ -45,6 +47,8 @@ import {
     TopBarComponent,
     TrajectoryChartComponent,
     SliderComponent,
+    ProductImageComponent,
+    StepperComponent,
     TranslatePipe,
     RangeCardButtonComponent,
   ],
@@ -52,7 +56,7 @@ import {
   styleUrl: './trajectory.page.scss',
 })
 export class TrajectoryPage extends MarkerChartScreen {
-  protected readonly icons = { addCircleOutline, closeOutline, createOutline, removeCircleOutline };
+  protected readonly icons = { closeOutline, createOutline };
   private readonly nav = inject(NavController);
   private readonly converter = inject(ConverterService);
   protected readonly language = inject(LanguageService);
@@ -195,34 +199,19 @@ export class TrajectoryPage extends MarkerChartScreen {
 
   /** The entry's velocity in the active unit system. */
   velocityOf(ammo: Ammo): number | undefined {
-    return this.useImperial ? ammo.VelocityFPS0 : ammo.Velocity0;
+    return velocityOf(ammo, this.useImperial);
   }
 
   displayName(ammo: Ammo): string {
-    const name = localizedName(ammo, this.language);
-    const caliber =
-      !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
-    return caliber ? `${caliber}\u00a0${name}` : name;
-  }
-
-  imageOf(ammo: Ammo): string | undefined {
-    if (this.network.Offline) return OFFLINE_IMAGE;
-    return ammo.ImageUrl ? ammo.ImageUrl : undefined;
-  }
-
-  /** A picture that cannot be loaded gives way to the placeholder, once. */
-  imageFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(NO_IMAGE.slice(1))) img.src = NO_IMAGE;
+    return entryName(ammo, this.language.ActiveLanguage, this.mode, '\u00a0');
   }
 
   weightOf(ammo: Ammo): number {
-    return this.useImperial ? ammo.WeightGrain : ammo.WeightGram;
+    return weightOf(ammo, this.useImperial);
   }
 
   bcOf(ammo: Ammo): string | number | undefined {
-    if (!this.g7) return ammo.BC;
-    return 'BC_G7' in ammo ? ammo.BC_G7 : undefined;
+    return bcOf(ammo, this.mode);
   }
 
   loadStep4(): void {

@@ -23,6 +23,7 @@ import {
   freeSetupName,
 } from './setup';
 import { parseSetupsFile, readSetupsDocument, setupsDocument } from './setups-document';
+import { NO_IMAGE } from '../../pictures';
 
 /** What the service reads of the catalogue cache: the catalogue held for the run, if any. */
 export interface HeldCatalogue {
@@ -348,7 +349,7 @@ export class SetupsService {
     return new CustomBullet(
       'custom',
       entry.LocalizedNames,
-      './resources/no_image.png',
+      NO_IMAGE,
       model === 'G1' ? entry.BC : undefined,
       model === 'G7' ? entry.BC : undefined,
       entry.WeightGrain,

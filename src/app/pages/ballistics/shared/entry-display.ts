@@ -1,0 +1,33 @@
+import { Ammo, localizedName } from '../../../models';
+
+/** How the ballistics screens show a chosen load: its name, caliber and values in the units set. */
+
+export function caliberOf(record: Ammo): string {
+  return 'Caliber' in record ? (record.Caliber ?? '') : '';
+}
+
+/** The name in the language; in G1 a catalogue record's caliber comes first, before `separator`. */
+export function entryName(
+  record: Ammo,
+  lang: string | undefined,
+  mode: string | null | undefined,
+  separator: string,
+): string {
+  const name = localizedName(record.LocalizedNames, lang);
+  const caliber = mode !== 'G7' && record.ProductNo !== 'custom' ? caliberOf(record) : '';
+  return caliber ? `${caliber}${separator}${name}` : name;
+}
+
+export function weightOf(record: Ammo, imperial: boolean): number {
+  return imperial ? record.WeightGrain : record.WeightGram;
+}
+
+export function velocityOf(record: Ammo, imperial: boolean): number | undefined {
+  return imperial ? record.VelocityFPS0 : record.Velocity0;
+}
+
+/** The coefficient of the drag model. */
+export function bcOf(record: Ammo, mode: string | null | undefined): string | number | undefined {
+  if (mode !== 'G7') return record.BC;
+  return 'BC_G7' in record ? record.BC_G7 : undefined;
+}
