@@ -13,9 +13,9 @@ import {
   IonToggle,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { entryName } from '../shared/entry-display';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { Ammo, EnvironmentalParamValues } from '../../../models';
-import { localizedName } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticParameterConversion } from '../../../shared/ballistics/ballistic-parameter-converter';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
@@ -37,7 +37,6 @@ import {
   RangeCardUnitSettings,
 } from '../../../shared/ballistics/range-card-settings';
 import { DEVICE, FILE_EXPORT, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
-import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/units.service';
 import { readPushParams } from '../../navigation';
@@ -106,13 +105,7 @@ export class RangeCardPage {
     const units = inject(UnitsService);
     this.unitSystem = units.usingImperial() ? 'imperial' : 'metrics';
     this.units = units.getUnitsForActiveUnitSystem();
-    this.conversion = new BallisticParameterConversion(
-      units,
-      inject(ConverterService),
-      this.params,
-      this.g1Service,
-      this.g7Service,
-    );
+    this.conversion = new BallisticParameterConversion(this.params, this.g1Service, this.g7Service);
     this.chosen = this.service.getActiveAmmo() ?? this.entries[0];
     this.settings = this.takeSettings();
     this.recompute();
@@ -153,10 +146,7 @@ export class RangeCardPage {
   }
 
   choiceLabel(ammo: Ammo): string {
-    const name = localizedName(ammo, this.language);
-    const caliber =
-      !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
-    return caliber ? `${caliber},\u00a0${name}` : name;
+    return entryName(ammo, this.language.ActiveLanguage, this.g7 ? 'G7' : 'G1', ',\u00a0');
   }
 
   indexOf(ammo: Ammo | undefined): number {
