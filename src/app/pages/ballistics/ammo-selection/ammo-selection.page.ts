@@ -18,9 +18,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronDown, chevronUp, close } from 'ionicons/icons';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
-import { Ammo, Cartridge } from '../../../models';
+import { Ammo, Cartridge, CustomBullet } from '../../../models';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { ProductsService } from '../../../shared/catalogue/products.service';
 import { ProductVisibility } from '../../../shared/catalogue/product-visibility.pipe';
@@ -43,7 +44,8 @@ import {
   CategoryEntry,
 } from './ammo-categories';
 import { CategoryToggler, windowTimer } from './category-toggle';
-import { makeCustomBullet } from './custom-ammo-entry';
+import { rangeMessage } from '../shared/range-message';
+import { makeCustomBullet, OutOfRange } from './custom-ammo-entry';
 
 export type DragModel = 'G1' | 'G7';
 
@@ -91,6 +93,7 @@ export class AmmoSelectionPage {
   private readonly productsService = inject(ProductsService);
   private readonly ballisticsService = inject(BallisticsService);
   private readonly ballisticsG7Service = inject(BallisticsG7Service);
+  private readonly params = inject(BallisticsParametersService);
   private readonly texts = inject(TEXT_CATALOGUE);
   private readonly device = inject(DEVICE);
   private readonly alerts = inject(AlertController);
@@ -200,15 +203,30 @@ export class AmmoSelectionPage {
       mode ?? 'G1',
       this.useImperial,
       this.converter,
+      this.params,
     );
-    if (typeof made === 'string') {
-      await this.showAlert(await this.texts.getOnce(made));
+    if (!(made instanceof CustomBullet)) {
+      const message =
+        typeof made === 'string'
+          ? await this.texts.getOnce(made)
+          : await this.outOfRangeMessage(made);
+      await this.showAlert(message);
       return;
     }
     this.serviceOf(mode).addAmmo(made);
     this.customAmmoForm.reset();
     this.showCustomAmmoForm = false;
     void this.device.closeKeyboard();
+  }
+
+  /** Names the entry with its unit, as its field does, and the range it must lie in. */
+  private async outOfRangeMessage(refusal: OutOfRange): Promise<string> {
+    const unit = { bc: undefined, weight: this.units.we, v0: this.units.v }[refusal.field];
+    const name = this.hint(await this.texts.getOnce(refusal.field), unit);
+    // Coefficients are written with three decimals everywhere in the app.
+    const decimals = refusal.field === 'bc' ? 3 : 0;
+    const { key, params } = rangeMessage(name, refusal, this.language.ActiveLanguage, decimals);
+    return this.texts.getOnce(key, params);
   }
 
   async showinfo(): Promise<void> {
