@@ -182,6 +182,12 @@ test('activating and removing entries', async ({ page }) => {
       height: 0,
       wind: 0,
     });
+
+  // With nothing selected the table's distance still follows the marker.
+  await chart.getByTestId('distance-plus').click();
+  await chart.getByTestId('distance-plus').click();
+  await expect(distanceRow(chart)).toHaveText('402\u00a0m');
+  await expect(chart.getByTestId('table-distance')).toHaveText('402');
 });
 
 test('a velocity change recomputes the trajectory: buttons after 500 ms, each entry on its own, and the slider on release', async ({
