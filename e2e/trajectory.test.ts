@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { openSelection, screen } from './ballistics-flow';
+import { card, catalogue, goBack, openSelection, rows, screen } from './ballistics-flow';
+import { english, openFromHome, topPage, WireCartridge } from './product-screens';
 import {
   cartridgeLoad,
   createGraph,
@@ -284,4 +285,46 @@ test('G7: marker at 366 m, names without caliber, values equal the range card', 
     'max',
     2000,
   );
+});
+
+test('a velocity set on the trajectory screen belongs to the selection, not to the catalogue', async ({
+  page,
+}) => {
+  const target = catalogue.targetCartridges[0] as unknown as WireCartridge;
+  const name = target.LocalizedNames['en'];
+  const load = { v0: target.Velocity0, bc: target.BC, weight: target.WeightGram };
+  const faster = `${target.Velocity0 + 3}\u00a0m/s`;
+  await openSelection(page, 'en', 'Metrics');
+  const match = card(page, 'Match Cartridges');
+  await match.locator('.card-header').click();
+  await rows(match).filter({ hasText: name }).click();
+  let chart = await createGraph(page, 'G1');
+
+  const entry = entries(chart).nth(0);
+  await entry.getByTestId('ammo-settings').click();
+  await tapQuickly(entry.getByTestId('velocity-plus'), 3);
+  await expect(entry.getByTestId('velocity-value')).toHaveText(faster);
+  await expect.poll(() => shownTable(chart)).toEqual(rangeCard({ ...load, v0: load.v0 + 3 }, 400));
+
+  // The selection card and the product detail still show the maker's velocity.
+  await goBack(page);
+  await goBack(page);
+  const selectedEntry = screen(page, 'page-ammo-selection').locator('.selected-entry');
+  await expect(selectedEntry.locator('dd').nth(1)).toHaveText(String(target.Velocity0));
+  await goBack(page);
+  const list = page.locator('page-product-list');
+  await openFromHome(page, english['products'], list.locator('.filter-card').first());
+  await list.locator('ion-segment-button[value="competition"]').click();
+  await list.locator('ion-item.cartridge').filter({ hasText: name }).click();
+  await expect(page.locator('page-product-detail [data-row="v0"] dd')).toHaveText(
+    `${target.Velocity0} (m/s) / ${target.VelocityFPS0} (ft/s)`,
+  );
+
+  // Back in the flow the selection still computes with the user's velocity.
+  await topPage(page).locator('ion-back-button').click();
+  await topPage(page).locator('ion-back-button').click();
+  await page.getByRole('button', { name: 'Ballistics' }).click();
+  chart = await createGraph(page, 'G1');
+  await entries(chart).nth(0).getByTestId('ammo-settings').click();
+  await expect(entries(chart).nth(0).getByTestId('velocity-value')).toHaveText(faster);
 });
