@@ -166,6 +166,23 @@ test('bad own-bullet entries are refused in the active language and kept', async
   }
 });
 
+test('the enter key moves from field to field and submits only from the last', async ({ page }) => {
+  await openSelection(page, 'en');
+  await card(page, 'Define your own bullet').locator('.card-header').click();
+  const fields = screen(page, 'page-ammo-selection').locator('form.custom-form input');
+  await fields.nth(0).fill('0,45');
+  await fields.nth(0).press('Enter');
+  await expect(fields.nth(1)).toBeFocused();
+  await fields.nth(1).fill('9,7');
+  await fields.nth(1).press('Enter');
+  await expect(fields.nth(2)).toBeFocused();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(selected(page)).toHaveCount(0);
+  await fields.nth(2).fill('800');
+  await fields.nth(2).press('Enter');
+  await expect(selected(page).filter({ hasText: 'CustomBullet' })).toHaveCount(1);
+});
+
 test('G7 lists only cartridges with a G7 coefficient and keeps its own choices', async ({
   page,
 }) => {

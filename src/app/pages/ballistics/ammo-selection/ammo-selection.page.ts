@@ -229,6 +229,12 @@ export class AmmoSelectionPage {
     return this.texts.getOnce(key, params);
   }
 
+  /** The enter key of a field that is not the last: on to the next one instead of submitting. */
+  focusNext(event: Event, next: IonInput): void {
+    event.preventDefault();
+    void next.setFocus();
+  }
+
   async showinfo(): Promise<void> {
     await this.showAlert(await this.texts.getOnce('info'));
   }
