@@ -11,6 +11,7 @@ import {
   rangeCard,
   shownTable,
   tapQuickly,
+  trajectory,
   watchChanges,
 } from './trajectory-flow';
 
@@ -327,4 +328,38 @@ test('a velocity set on the trajectory screen belongs to the selection, not to t
   chart = await createGraph(page, 'G1');
   await entries(chart).nth(0).getByTestId('ammo-settings').click();
   await expect(entries(chart).nth(0).getByTestId('velocity-value')).toHaveText(faster);
+});
+
+test('metric G7 at −18 °C: the table at 1000 m equals the range card', async ({ page }) => {
+  await openSelection(page, 'en', 'Metrics');
+  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await ownBullet(page, 'G7', '0,3', '10', '800');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const conditions = screen(page, 'page-shooting-conditions');
+  await conditions.getByRole('textbox', { name: 'Temperature' }).fill('-18');
+  await conditions.getByRole('button', { name: 'Create graph' }).click();
+  const chart = trajectory(page);
+  await expect(chart.locator('ion-spinner')).toHaveCount(0);
+
+  // Near 1000 m with the slider, then exactly there with the buttons.
+  const slider = chart.getByTestId('distance-slider');
+  const bar = (await slider.locator('ion-range').boundingBox())!;
+  const { x, y } = await knobOf(slider);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width / 2, y, { steps: 6 });
+  await page.mouse.up();
+  const near = await leadingNumber(distanceRow(chart));
+  if (near !== 1000) {
+    await tapQuickly(
+      chart.getByTestId(near < 1000 ? 'distance-plus' : 'distance-minus'),
+      Math.abs(1000 - near),
+    );
+  }
+  await expect(distanceRow(chart)).toHaveText('1000\u00a0m');
+  // −18 °C is 0 °F, which counts as 0 °F.
+  const own = { v0: 800, bc: 0.3, weight: 10 };
+  const card = rangeCard(own, 1000, { model: 'G7', atmosphere: ['--temp', '0'] });
+  await expect.poll(() => shownTable(chart)).toEqual(card);
+  expect(card).not.toEqual(rangeCard(own, 1000, { model: 'G7' }));
 });
