@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, Locator, Page } from '@playwright/test';
 import { card, catalogue, openSelection, rows, screen } from './ballistics-flow';
+import { english } from './product-screens';
 
 export interface Load {
   v0: number;
@@ -111,8 +112,9 @@ export async function ownBullet(
   bc: string,
   weight: string,
   v0: string,
+  title = 'Define your own bullet',
 ): Promise<void> {
-  const own = card(page, 'Define your own bullet');
+  const own = card(page, title);
   if (mode === 'G1') await own.locator('.card-header').click();
   const form = screen(page, 'page-ammo-selection').locator('form.custom-form');
   const fields = form.locator('input');
@@ -126,11 +128,15 @@ export async function ownBullet(
 }
 
 /** From the selection screen through the conditions to the drawn trajectory chart. */
-export async function createGraph(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+export async function createGraph(
+  page: Page,
+  mode: 'G1' | 'G7',
+  texts: Record<string, string> = english,
+): Promise<Locator> {
+  await page.getByRole('button', { name: texts['next'], exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/ballistics/shooting-conditions\\?mode=${mode}$`));
   await screen(page, 'page-shooting-conditions')
-    .getByRole('button', { name: 'Create graph' })
+    .getByRole('button', { name: texts['generate_graph'] })
     .click();
   await expect(page).toHaveURL(new RegExp(`/ballistics/trajectory\\?mode=${mode}$`));
   const screenLocator = trajectory(page);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { benchEngine, measure, runBench } from './bench';
+import { CASES, benchEngine, measure, runBench } from './bench-cases';
+import { main } from './bench';
 
 describe('bench', () => {
   it('sets up the lists the cases name', () => {
@@ -22,12 +23,7 @@ describe('bench', () => {
 
   it('reports every case with its median, minimum, 95th percentile and runs', () => {
     const results = runBench(0.01);
-    expect(Object.keys(results)).toEqual([
-      'g1.calculateAll.6',
-      'g7.calculateAll.3',
-      'g1.chart.6',
-      'g7.chart.3',
-    ]);
+    expect(Object.keys(results)).toEqual(Object.keys(CASES));
     for (const r of Object.values(results)) {
       expect(r.runs).toBeGreaterThan(0);
       expect(r.min_ms).toBeLessThanOrEqual(r.median_ms);
@@ -40,5 +36,19 @@ describe('bench', () => {
     const result = measure(() => calls++, 0.01);
     expect(result.runs).toBeLessThanOrEqual(calls);
     expect(result.runs).toBeGreaterThan(calls / 2);
+  });
+
+  it('prints one JSON object with every case, run from the bundle', () => {
+    let out = '';
+    const write = process.stdout.write;
+    process.stdout.write = ((chunk: string) => ((out += chunk), true)) as typeof write;
+    try {
+      expect(main(['--json', '--seconds', '0.01'])).toBe(0);
+    } finally {
+      process.stdout.write = write;
+    }
+    const results = JSON.parse(out);
+    expect(Object.keys(results)).toEqual(Object.keys(CASES));
+    expect(results['g7.calculateAll.3'].runs).toBeGreaterThan(0);
   });
 });

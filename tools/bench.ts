@@ -3,116 +3,60 @@
  *
  *   npm run --silent bench -- [--json] [--seconds N]
  *
- * Each case runs for at least N seconds (1) after a warm-up. With --json one JSON object is
- * printed: case name to {"median_ms", "min_ms", "p95_ms", "runs"}, times per call.
+ * The cases (`bench-cases.ts`) are bundled into one plain script, as the app ships the engine,
+ * and each case runs in a fresh process after a forced collection, for at least N seconds (1)
+ * after a warm-up. With --json one JSON object is printed: case name to {"median_ms", "min_ms",
+ * "p95_ms", "runs"}, times per call.
  */
-import { performance } from 'node:perf_hooks';
-import { Cartridge } from '../src/app/models';
-import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
-import { ConverterService } from '../src/app/shared/settings/converter.service';
-import { UnitsService } from '../src/app/shared/settings/units.service';
-import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../src/app/shared/ballistics/ballistics-parameters.service';
-import { BallisticsService } from '../src/app/shared/ballistics/ballistics.service';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
+import { CASES, type CaseResult } from './bench-cases';
 
-export interface CaseResult {
-  median_ms: number;
-  min_ms: number;
-  p95_ms: number;
-  runs: number;
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Bundles the cases into `dir`; the script runs the case named by its arguments. */
+export function bundleCases(dir: string): string {
+  const outfile = join(dir, 'bench-cases.mjs');
+  buildSync({
+    stdin: {
+      contents:
+        "import { runCase } from './bench-cases';\n" +
+        'const [name, seconds] = process.argv.slice(2);\n' +
+        'process.stdout.write(JSON.stringify(runCase(name, Number(seconds))));\n',
+      resolveDir: here,
+      sourcefile: 'bench-child.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    outfile,
+    logLevel: 'error',
+  });
+  return outfile;
 }
 
-function cartridge(v0: number, bc: string, bcG7: string): Cartridge {
-  const names = { en: `${v0} m/s` };
-  return new Cartridge(
-    names,
-    'huntingc',
-    v0,
-    '',
-    '',
-    'Brand',
-    '6.5x55',
-    null,
-    null,
-    bc,
-    bcG7,
-    v0,
-    0,
-    155,
-    10,
-  );
-}
-
-/** The engine with the lists and conditions of the cases. */
-export function benchEngine() {
-  const units = new UnitsService(new MemoryStorage());
-  units.setUnitSystem('metrics');
-  const converter = new ConverterService();
-  const params = new BallisticsParametersService(units, converter);
-  Object.assign(params.environmentalParameters.Metric, { WindVelocity: 5, WindAngle: 90 });
-  const language = { ActiveLanguage: 'en' };
-  const g1 = new BallisticsService(units, converter, params, language);
-  const g7 = new BallisticsG7Service(units, converter, params, language);
-  // Six G1 loads, 700 to 950 m/s and BC 0.250 to 0.550; all other conditions at their start values.
-  [700, 750, 800, 850, 900, 950].forEach((v0, k) =>
-    g1.addAmmo(cartridge(v0, (0.25 + 0.06 * k).toFixed(3), '0.000')),
-  );
-  // Three G7 loads, zero range 400 m, sight 40 mm, standard atmosphere, zeroed.
-  [
-    [800, '0.300'],
-    [850, '0.250'],
-    [760, '0.350'],
-  ].forEach(([v0, bcG7]) => g7.addAmmo(cartridge(v0 as number, '0.000', bcG7 as string)));
-  return { g1, g7 };
-}
-
-/** Times one case: calls are batched so that each sample lasts at least 0.2 ms. */
-export function measure(fn: () => void, seconds: number): CaseResult {
-  const warmUpEnd = performance.now() + Math.min(300, seconds * 300);
-  let batch = 1;
-  while (performance.now() < warmUpEnd) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) fn();
-    if (performance.now() - start < 0.2) batch *= 2;
+/** Every case, each in its own process running the bundle. */
+export function runBundled(seconds: number): Record<string, CaseResult> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  try {
+    const script = bundleCases(dir);
+    return Object.fromEntries(
+      Object.keys(CASES).map((name) => {
+        const out = execFileSync(process.execPath, ['--expose-gc', script, name, String(seconds)], {
+          encoding: 'utf8',
+        });
+        return [name, JSON.parse(out) as CaseResult];
+      }),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  const samples: number[] = [];
-  const end = performance.now() + seconds * 1000;
-  do {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) fn();
-    samples.push((performance.now() - start) / batch);
-  } while (performance.now() < end);
-  samples.sort((a, b) => a - b);
-  const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
-  const round = (ms: number) => Math.round(ms * 1e5) / 1e5;
-  return {
-    median_ms: round(at(0.5)),
-    min_ms: round(samples[0]),
-    p95_ms: round(at(0.95)),
-    runs: samples.length * batch,
-  };
-}
-
-export function runBench(seconds = 1): Record<string, CaseResult> {
-  const { g1, g7 } = benchEngine();
-  const drawn = () => undefined;
-  const cases: Record<string, () => void> = {
-    'g1.calculateAll.6': () => g1.calculateAll(),
-    'g7.calculateAll.3': () => g7.calculateAll(),
-    'g1.chart.6': () => {
-      g1.generateChartData();
-      g1.generateChartOptions(300, drawn);
-      g1.updateActiveAmmoData();
-    },
-    'g7.chart.3': () => {
-      g7.generateChartData();
-      g7.generateChartOptions(300, drawn);
-      g7.updateActiveAmmoData();
-    },
-  };
-  return Object.fromEntries(
-    Object.entries(cases).map(([name, fn]) => [name, measure(fn, seconds)]),
-  );
 }
 
 function table(results: Record<string, CaseResult>): string {
@@ -155,7 +99,7 @@ export function main(argv: readonly string[]): number {
       return 2;
     }
   }
-  const results = runBench(seconds);
+  const results = runBundled(seconds);
   process.stdout.write(`${json ? JSON.stringify(results) : table(results)}\n`);
   return 0;
 }

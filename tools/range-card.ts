@@ -9,7 +9,6 @@
  */
 import { CustomBullet } from '../src/app/models';
 import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
-import { ConverterService } from '../src/app/shared/settings/converter.service';
 import { UnitsService } from '../src/app/shared/settings/units.service';
 import { BallisticsTableValues } from '../src/app/shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
@@ -23,6 +22,7 @@ import {
   RangeCardStep,
   defaultRangeCardSettings,
 } from '../src/app/shared/ballistics/range-card-settings';
+import { createEngine } from '../src/app/shared/ballistics/engine';
 
 export const USAGE = `usage: range-card --v0 M/S --bc N --weight GRAMS [options]
   --model G1|G7          drag model (G1)
@@ -180,16 +180,7 @@ function defaults() {
 function engine() {
   const units = new UnitsService(new MemoryStorage());
   units.setUnitSystem('metrics');
-  const converter = new ConverterService();
-  const params = new BallisticsParametersService(units, converter);
-  const language = { ActiveLanguage: 'en' };
-  return {
-    units,
-    converter,
-    params,
-    g1: new BallisticsService(units, converter, params, language),
-    g7: new BallisticsG7Service(units, converter, params, language),
-  };
+  return createEngine(units, { ActiveLanguage: 'en' });
 }
 
 interface LoadedBullet {

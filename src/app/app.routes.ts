@@ -41,6 +41,11 @@ export const routes: Routes = [
       ),
   },
   {
+    path: ROUTES.rangeCard,
+    loadComponent: () =>
+      import('./pages/ballistics/range-card/range-card.page').then((m) => m.RangeCardPage),
+  },
+  {
     path: ROUTES.productList,
     canActivate: [openedInThisRun],
     loadComponent: () =>

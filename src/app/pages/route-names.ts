@@ -5,6 +5,7 @@ export const ROUTES = {
   shootingConditions: 'ballistics/shooting-conditions',
   trajectory: 'ballistics/trajectory',
   enlargedChart: 'ballistics/enlarged-chart',
+  rangeCard: 'ballistics/range-card',
   productList: 'product-list',
   productDetail: 'product-detail',
   reloadingData: 'reloading-data',

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Ammo, Bullet, Cartridge, CustomBullet } from '../../models';
 import { MemoryStorage } from '../platform/memory-storage';
-import { ConverterService } from '../settings/converter.service';
 import { UnitsService } from '../settings/units.service';
 import { AmmoSelectionService } from './ammo-selection.service';
-import { BallisticsG7Service } from './ballistics-g7.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
-import { BallisticsService } from './ballistics.service';
+import { createEngine } from './engine';
 
 function engine() {
   const units = new UnitsService(new MemoryStorage());
   units.setUnitSystem('metrics');
-  const converter = new ConverterService();
-  const params = new BallisticsParametersService(units, converter);
-  const language = { ActiveLanguage: 'en' };
-  return {
-    units,
-    params,
-    g1: new BallisticsService(units, converter, params, language),
-    g7: new BallisticsG7Service(units, converter, params, language),
-  };
+  return createEngine(units, { ActiveLanguage: 'en' });
 }
 
 let productNo = 0;

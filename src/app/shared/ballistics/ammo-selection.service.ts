@@ -84,6 +84,8 @@ interface ModelState {
   velocity?: MuzzleVelocity;
 }
 
+const { YARDTOM } = ConverterService;
+
 export const AMMO_COLORS: readonly string[] = [
   '#ff0000',
   '#ffff00',
@@ -243,18 +245,18 @@ export abstract class AmmoSelectionService {
     if (marker.unitSystem === active) return;
     marker.unitSystem = active;
     marker.value = roundHalfUp(
-      active === 'imperial' ? marker.value / 0.9144 : marker.value * 0.9144,
+      active === 'imperial' ? marker.value / YARDTOM : marker.value * YARDTOM,
     );
   }
 
   /** The marker in whole metres. */
   getVerticalPosXAsMetric(marker: MarkerPosition = this.VerticalLinePositionX): number {
-    return marker.unitSystem === 'metrics' ? marker.value : roundHalfUp(marker.value * 0.9144);
+    return marker.unitSystem === 'metrics' ? marker.value : roundHalfUp(marker.value * YARDTOM);
   }
 
   /** The marker in whole yards. */
   getVerticalPosXAsImperial(marker: MarkerPosition = this.VerticalLinePositionX): number {
-    return marker.unitSystem === 'imperial' ? marker.value : roundHalfUp(marker.value / 0.9144);
+    return marker.unitSystem === 'imperial' ? marker.value : roundHalfUp(marker.value / YARDTOM);
   }
 
   /** Takes the active unit system for the chart and the table, and brings the marker into it. */

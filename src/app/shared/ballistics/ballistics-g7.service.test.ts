@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Cartridge } from '../../models';
 import { MemoryStorage } from '../platform/memory-storage';
-import { ConverterService } from '../settings/converter.service';
 import { UnitSystem, UnitsService } from '../settings/units.service';
-import { BallisticsG7Service } from './ballistics-g7.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
+import { createEngine } from './engine';
 
 function setUp(unitSystem: UnitSystem = 'metrics') {
   const units = new UnitsService(new MemoryStorage());
   units.setUnitSystem(unitSystem);
-  const converter = new ConverterService();
-  const params = new BallisticsParametersService(units, converter);
+  const { params, g7 } = createEngine(units, { ActiveLanguage: 'en' });
   Object.assign(params.environmentalParameters.Metric, { WindVelocity: 5, WindAngle: 90 });
-  const g7 = new BallisticsG7Service(units, converter, params, { ActiveLanguage: 'en' });
   return { units, params, g7 };
 }
 

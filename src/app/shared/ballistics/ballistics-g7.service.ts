@@ -15,6 +15,8 @@ import {
 } from './ammo-selection.service';
 import * as g7 from './g7-trajectory';
 
+const { YARDTOM, INCHESTOCM } = ConverterService;
+
 export class BallisticsG7Service extends AmmoSelectionService {
   readonly maxNum = 3;
   readonly minY = -100;
@@ -88,29 +90,52 @@ export class BallisticsG7Service extends AmmoSelectionService {
   }
 
   calculate(ammo: Ammo): void {
-    const data = this.stateOf(ammo).data;
+    this.solve([ammo]);
+  }
+
+  /** All listed records at once: they share the conditions, so they are flown side by side. */
+  override calculateAll(): void {
+    if (this.selected.length > 0) this.solve(this.selected);
+  }
+
+  private solve(listed: readonly Ammo[]): void {
     const { Metric } = this.conditions;
     this.calculateAtmosphericParameters();
-    const { points } = g7.solveG7({
-      velocity0: Number(this.muzzleVelocity(ammo)),
-      bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
-      zeroRangeG7: Metric.ZeroRangeG7,
-      moa: Metric.MOA,
-      useMOA: this.UseMOA,
-      windVelocity: Metric.WindVelocity,
-      windAngle: Metric.WindAngle,
-      sightLine: Metric.SightLine,
-      atmosphere: { eq: this.eq, mach: this.mach },
+    const results = g7.solveG7All(
+      {
+        zeroRangeG7: Metric.ZeroRangeG7,
+        moa: Metric.MOA,
+        useMOA: this.UseMOA,
+        windVelocity: Metric.WindVelocity,
+        windAngle: Metric.WindAngle,
+        sightLine: Metric.SightLine,
+        atmosphere: { eq: this.eq, mach: this.mach },
+      },
+      listed.map((ammo) => ({
+        velocity0: Number(this.muzzleVelocity(ammo)),
+        bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
+      })),
+    );
+    listed.forEach((ammo, k) => {
+      const { points } = results[k];
+      const data = this.stateOf(ammo).data;
+      this.trajectoryPath = points;
+      data.TrajectoryPath = points;
+      const XY = new Array<ChartPoint>(points.length);
+      const Imp_XY = new Array<ChartPoint>(points.length);
+      for (let i = 0; i < points.length; i++) {
+        const { Range, Drop } = points[i];
+        XY[i] = { x: Range * YARDTOM, y: Drop * INCHESTOCM };
+        Imp_XY[i] = { x: Range, y: Drop };
+      }
+      data.XY = XY;
+      data.Imp_XY = Imp_XY;
     });
-    this.trajectoryPath = points;
-    data.TrajectoryPath = points;
-    data.XY = points.map((p) => ({ x: p.Range * 0.9144, y: p.Drop * 2.54 }));
-    data.Imp_XY = points.map((p) => ({ x: p.Range, y: p.Drop }));
   }
 
   protected chartBounds(imperial: boolean): ChartBounds {
     return imperial
-      ? { bottom: this.minY / 2.54, top: 120, right: this.maxX / 0.9144 }
+      ? { bottom: this.minY / INCHESTOCM, top: 120, right: this.maxX / YARDTOM }
       : { bottom: this.minY, top: this.maxY, right: this.maxX };
   }
 
@@ -144,7 +169,7 @@ export class BallisticsG7Service extends AmmoSelectionService {
   readingAt(ammo: Ammo, marker: MarkerPosition, imperial: boolean): TableReading | undefined {
     const path = this.stateOf(ammo).data.TrajectoryPath;
     if (path.length === 0) return undefined;
-    const x = marker.unitSystem === 'imperial' ? marker.value : marker.value / 0.9144;
+    const x = marker.unitSystem === 'imperial' ? marker.value : marker.value / YARDTOM;
     const k = Math.floor(x / 5);
     const f = (x - 5 * k) / 5;
     const p = path[k];
@@ -157,9 +182,9 @@ export class BallisticsG7Service extends AmmoSelectionService {
     const drop = at('Drop');
     const windage = at('Windage');
 
-    const metresPerSecond = velocity * 0.3048;
+    const metresPerSecond = velocity * ConverterService.FTTOMETER;
     const e = (metresPerSecond * metresPerSecond * ammo.WeightGram) / 2 / 1000;
-    const exactHeight = imperial ? drop : drop * 2.54 * 10;
+    const exactHeight = imperial ? drop : drop * INCHESTOCM * 10;
     return {
       velocity: cut(imperial ? velocity : metresPerSecond),
       energy: cut(imperial ? e / ConverterService.FTLBTOJOULE : e),

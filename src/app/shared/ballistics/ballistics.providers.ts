@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 import { ProductsService } from '../catalogue/products.service';
 import { Clock, KeyValueStorage } from '../platform/ports';
 import { CLOCK, KEY_VALUE_STORAGE } from '../platform/tokens';
@@ -8,35 +8,22 @@ import { UnitsService } from '../settings/units.service';
 import { BallisticsG7Service } from './ballistics-g7.service';
 import { BallisticsParametersService } from './ballistics-parameters.service';
 import { BallisticsService } from './ballistics.service';
+import { Engine, createEngine } from './engine';
+import { RangeCardSettingsService } from './range-card-settings';
 import { SetupsService } from './setups/setups.service';
+
+const ENGINE = new InjectionToken<Engine>('ballistics engine');
 
 export const ballisticsProviders: Provider[] = [
   {
-    provide: BallisticsParametersService,
-    useFactory: (units: UnitsService, converter: ConverterService) =>
-      new BallisticsParametersService(units, converter),
-    deps: [UnitsService, ConverterService],
+    provide: ENGINE,
+    useFactory: (units: UnitsService, converter: ConverterService, language: LanguageService) =>
+      createEngine(units, language, converter),
+    deps: [UnitsService, ConverterService, LanguageService],
   },
-  {
-    provide: BallisticsService,
-    useFactory: (
-      units: UnitsService,
-      converter: ConverterService,
-      params: BallisticsParametersService,
-      language: LanguageService,
-    ) => new BallisticsService(units, converter, params, language),
-    deps: [UnitsService, ConverterService, BallisticsParametersService, LanguageService],
-  },
-  {
-    provide: BallisticsG7Service,
-    useFactory: (
-      units: UnitsService,
-      converter: ConverterService,
-      params: BallisticsParametersService,
-      language: LanguageService,
-    ) => new BallisticsG7Service(units, converter, params, language),
-    deps: [UnitsService, ConverterService, BallisticsParametersService, LanguageService],
-  },
+  { provide: BallisticsParametersService, useFactory: (e: Engine) => e.params, deps: [ENGINE] },
+  { provide: BallisticsService, useFactory: (e: Engine) => e.g1, deps: [ENGINE] },
+  { provide: BallisticsG7Service, useFactory: (e: Engine) => e.g7, deps: [ENGINE] },
   {
     provide: SetupsService,
     useFactory: (
@@ -55,5 +42,10 @@ export const ballisticsProviders: Provider[] = [
       BallisticsParametersService,
       CLOCK,
     ],
+  },
+  {
+    provide: RangeCardSettingsService,
+    useFactory: (storage: KeyValueStorage) => new RangeCardSettingsService(storage),
+    deps: [KEY_VALUE_STORAGE],
   },
 ];

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Cartridge, CustomBullet } from '../../models';
 import { MemoryStorage } from '../platform/memory-storage';
-import { ConverterService } from '../settings/converter.service';
 import { UnitSystem, UnitsService } from '../settings/units.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
 import { BallisticsService } from './ballistics.service';
+import { createEngine } from './engine';
 
 function setUp(unitSystem: UnitSystem = 'metrics') {
   const units = new UnitsService(new MemoryStorage());
   units.setUnitSystem(unitSystem);
-  const converter = new ConverterService();
-  const params = new BallisticsParametersService(units, converter);
-  Object.assign(params.environmentalParameters.Metric, { WindVelocity: 5, WindAngle: 90 });
   const language = { ActiveLanguage: 'en' as string | undefined };
-  return { units, params, language, g1: new BallisticsService(units, converter, params, language) };
+  const { params, g1 } = createEngine(units, language);
+  Object.assign(params.environmentalParameters.Metric, { WindVelocity: 5, WindAngle: 90 });
+  return { units, params, language, g1 };
 }
 
 /** The worked example: 800 m/s, BC 0.400, 10 g. */

@@ -14,7 +14,9 @@ import {
   cut,
   localizedName,
 } from './ammo-selection.service';
-import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, solveG1 } from './g1-trajectory';
+import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, G1Load, G1Series, G1Solver } from './g1-trajectory';
+
+const { YARDTOM, INCHESTOCM } = ConverterService;
 
 export class BallisticsService extends AmmoSelectionService {
   readonly maxNum = 6;
@@ -32,9 +34,28 @@ export class BallisticsService extends AmmoSelectionService {
     return this.selected;
   }
 
+  private readonly solver = new G1Solver();
+
   calculate(ammo: Ammo): void {
+    this.store(ammo, this.solver.solveAll([this.loadOf(ammo)], this.conditions.Metric)[0]);
+  }
+
+  /** All listed records at once, so that their kinematics are flown side by side. */
+  override calculateAll(): void {
+    const listed = this.selected;
+    const series = this.solver.solveAll(
+      listed.map((ammo) => this.loadOf(ammo)),
+      this.conditions.Metric,
+    );
+    listed.forEach((ammo, k) => this.store(ammo, series[k]));
+  }
+
+  private loadOf(ammo: Ammo): G1Load {
+    return { velocity0: this.muzzleVelocity(ammo), bc: Number(ammo.BC) };
+  }
+
+  private store(ammo: Ammo, series: G1Series): void {
     const data = this.stateOf(ammo).data;
-    const series = solveG1(this.muzzleVelocity(ammo), Number(ammo.BC), this.conditions.Metric);
     data.V = series.V;
     data.Time = series.Time;
     data.X = series.X;
@@ -46,7 +67,7 @@ export class BallisticsService extends AmmoSelectionService {
 
   protected chartBounds(imperial: boolean): ChartBounds {
     return imperial
-      ? { bottom: -50, top: 40, right: this.maxX / 0.9144 }
+      ? { bottom: -50, top: 40, right: this.maxX / YARDTOM }
       : { bottom: this.minY, top: this.maxY, right: this.maxX };
   }
 
@@ -94,10 +115,10 @@ export class BallisticsService extends AmmoSelectionService {
     const e = (v * v * ammo.WeightGram) / 2 / 1000;
     const time = data.Time[x];
     const y = data.Y[x];
-    const exactHeight = imperial ? y / 2.54 : 10 * y;
+    const exactHeight = imperial ? y / INCHESTOCM : 10 * y;
     const height = imperial ? cut(exactHeight * 100) / 100 : cut(exactHeight);
     const w = roundHalfUp(data.Wind[x]);
-    const wind = imperial ? roundHalfUp((w / 2.54 / 10) * 100) / 100 : w;
+    const wind = imperial ? roundHalfUp((w / INCHESTOCM / 10) * 100) / 100 : w;
     return {
       velocity: cut(imperial ? v / ConverterService.FTTOMETER : v),
       energy: cut(imperial ? e / ConverterService.FTLBTOJOULE : e),

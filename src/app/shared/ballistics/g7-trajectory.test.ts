@@ -3,8 +3,7 @@ import { TrajectoryPoint, Vector } from '../../models';
 import { MemoryStorage } from '../platform/memory-storage';
 import { ConverterService } from '../settings/converter.service';
 import { UnitsService } from '../settings/units.service';
-import { BallisticsG7Service } from './ballistics-g7.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
+import { createEngine } from './engine';
 import {
   PBR_GRAVITY,
   TRAJ_ERROR,
@@ -33,12 +32,7 @@ const at = (result: { points: TrajectoryPoint[] }, yards: number) => result.poin
 
 const converter = new ConverterService();
 const units = new UnitsService(new MemoryStorage());
-const vectors = new BallisticsG7Service(
-  units,
-  converter,
-  new BallisticsParametersService(units, converter),
-  {},
-);
+const vectors = createEngine(units, {}, converter).g7;
 
 /** Every pass in full, one new Vector per operation, as the method is written down. */
 function straightforward(input: G7Input): { points: TrajectoryPoint[]; passes: number } {

@@ -85,10 +85,8 @@ export function g7Atmosphere(
   };
 }
 
-export interface G7Input {
-  /** m/s */
-  velocity0: number;
-  bcG7: number;
+/** The conditions of a calculation, the same for every load of it. */
+export interface G7Conditions {
   /** m */
   zeroRangeG7: number;
   /** minutes of angle, used when useMOA is true */
@@ -103,6 +101,14 @@ export interface G7Input {
   atmosphere: Atmosphere;
 }
 
+export interface G7Load {
+  /** m/s */
+  velocity0: number;
+  bcG7: number;
+}
+
+export type G7Input = G7Conditions & G7Load;
+
 export interface G7Result {
   /** the points of the last pass, 438 of them */
   points: TrajectoryPoint[];
@@ -112,181 +118,447 @@ export interface G7Result {
 }
 
 const converter = new ConverterService();
-const RANGE_END = G7_MAX_X / 0.9144;
-const GX = PBR_GRAVITY.X;
+const RANGE_END = G7_MAX_X / ConverterService.YARDTOM;
+// Gravity has only a Y part and the wind no Y part. Their zero parts are left out of the steps:
+// subtracting +0 gives back every double unchanged, -0 and NaN included.
 const GY = PBR_GRAVITY.Y;
-const GZ = PBR_GRAVITY.Z;
 
 function round(value: number, scale: number): number {
   return roundHalfUp(value * scale) / scale;
 }
 
-/** What stays the same over all passes of one calculation. */
+/** What stays the same over all passes and loads of one calculation. */
 interface Flight {
-  muzzleSpeed: number;
   /** sight height, ft */
   h: number;
   wX: number;
-  wY: number;
   wZ: number;
   /** zero point, ft */
   zX: number;
   zY: number;
   eq: number;
   mach: number;
-  bc: number;
+}
+
+/** Where a zeroing flight ends within half a yard of the zero point. */
+interface ZeroStep {
+  dy: number;
+  rX: number;
 }
 
 /**
- * One pass from the muzzle at the given launch elevation, writing its 438 points. The zeroing
- * step of the pass is left to `zeroingStep`, which follows the same path bit for bit.
+ * Full passes of several loads side by side, each from the muzzle at its launch elevation,
+ * writing 438 points per load. The loads do not depend on each other, so their steps overlap;
+ * every load's arithmetic is that of flying it alone. The forward position is the same for all
+ * of them: every step adds one yard.
  */
-function flyPass(f: Flight, elevation: number, points: TrajectoryPoint[]): void {
-  const { h, wX, wY, wZ, eq, mach, bc } = f;
-  let s = f.muzzleSpeed;
-  let t = 0;
+function flyPasses(
+  f: Flight,
+  speeds: readonly number[],
+  bcs: readonly number[],
+  elevations: readonly number[],
+  points: TrajectoryPoint[][],
+): void {
+  const { h, wX, wZ, eq, mach } = f;
+  const n = speeds.length;
+  const S = Float64Array.from(speeds);
+  const T = new Float64Array(n);
+  const RY = new Float64Array(n).fill(-h);
+  const RZ = new Float64Array(n);
+  const VX = new Float64Array(n);
+  const VY = new Float64Array(n);
+  const VZ = new Float64Array(n);
+  for (let k = 0; k < n; k++) {
+    VX[k] = S[k] * Math.cos(elevations[k]);
+    VY[k] = S[k] * Math.sin(elevations[k]);
+  }
+  // The state at every 5-yard mark, made into points after the flight.
+  const raw = new Float64Array(G7_POINT_COUNT * n * 7);
   let rX = 0;
-  let rY = -h;
-  let rZ = 0;
-  let vX = s * Math.cos(elevation);
-  let vY = s * Math.sin(elevation);
-  let vZ = 0;
   let point = 0;
   for (let i = 0; i <= RANGE_END; i++) {
-    if (i % 5 === 0) {
-      points[point++] = {
-        Range: rX / 3,
-        Velocity: round(s, 10),
-        Drop: round(rY / ConverterService.INTOFT, 1000),
-        Windage: round(rZ / ConverterService.INTOFT, 1000),
-        Time: round(t, 1000),
+    const recorded = i % 5 === 0;
+    for (let k = 0; k < n; k++) {
+      let s = S[k];
+      let vX = VX[k];
+      let vY = VY[k];
+      let vZ = VZ[k];
+      let rY = RY[k];
+      let rZ = RZ[k];
+      const t = T[k];
+      const bc = bcs[k];
+      if (recorded) {
+        const at = (point * n + k) * 7;
+        raw[at] = s;
+        raw[at + 1] = rY;
+        raw[at + 2] = rZ;
+        raw[at + 3] = t;
+        raw[at + 4] = vX;
+        raw[at + 5] = vY;
+        raw[at + 6] = rX;
+      }
+      // Half step, to take the drag at the middle of the yard.
+      let dt = (0.5 * TRAJ_DX) / vX;
+      let aX = vX - wX;
+      let aY = vY;
+      let aZ = vZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * s * bcGetDrag(bc, s / mach);
+      const mX = vX - dt * (kd * aX);
+      const mY = vY - dt * (kd * aY - GY);
+      const mZ = vZ - dt * (kd * aZ);
+      // Full step with the drag of the half step.
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * s * bcGetDrag(bc, s / mach);
+      vX = vX - dt * (kd * aX);
+      vY = vY - dt * (kd * aY - GY);
+      vZ = vZ - dt * (kd * aZ);
+      const drY = vY * dt;
+      const drZ = vZ * dt;
+      rY = rY + drY;
+      rZ = rZ + drZ;
+      s = Math.sqrt(vX * vX + vY * vY + vZ * vZ);
+      T[k] = t + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / s;
+      S[k] = s;
+      VX[k] = vX;
+      VY[k] = vY;
+      VZ[k] = vZ;
+      RY[k] = rY;
+      RZ[k] = rZ;
+    }
+    if (recorded) point++;
+    rX = rX + TRAJ_DX;
+  }
+  pointsFrom(raw, n, points);
+}
+
+/** The kept points from the state at the 5-yard marks of n loads side by side. */
+function pointsFrom(raw: Float64Array, n: number, points: TrajectoryPoint[][]): void {
+  for (let k = 0; k < n; k++) {
+    const list = points[k];
+    for (let p = 0; p < G7_POINT_COUNT; p++) {
+      const at = (p * n + k) * 7;
+      const vX = raw[at + 4];
+      const vY = raw[at + 5];
+      list[p] = {
+        Range: raw[at + 6] / 3,
+        Velocity: round(raw[at], 10),
+        Drop: round(raw[at + 1] / ConverterService.INTOFT, 1000),
+        Windage: round(raw[at + 2] / ConverterService.INTOFT, 1000),
+        Time: round(raw[at + 3], 1000),
         Moa: round((60 * Math.atan(vY / vX) * 360) / 2 / Math.PI, 1000),
       };
     }
-    // Half step, to take the drag at the middle of the yard.
-    let dt = (0.5 * TRAJ_DX) / vX;
-    let aX = vX - wX;
-    let aY = vY - wY;
-    let aZ = vZ - wZ;
-    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    let k = eq * s * bcGetDrag(bc, s / mach);
-    const mX = vX - dt * (k * aX - GX);
-    const mY = vY - dt * (k * aY - GY);
-    const mZ = vZ - dt * (k * aZ - GZ);
-    // Full step with the drag of the half step.
-    dt = TRAJ_DX / mX;
-    aX = mX - wX;
-    aY = mY - wY;
-    aZ = mZ - wZ;
-    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    k = eq * s * bcGetDrag(bc, s / mach);
-    vX = vX - dt * (k * aX - GX);
-    vY = vY - dt * (k * aY - GY);
-    vZ = vZ - dt * (k * aZ - GZ);
-    const drX = TRAJ_DX;
-    const drY = vY * dt;
-    const drZ = vZ * dt;
-    rX = rX + drX;
-    rY = rY + drY;
-    rZ = rZ + drZ;
-    s = Math.sqrt(vX * vX + vY * vY + vZ * vZ);
-    t = t + Math.sqrt(drX * drX + drY * drY + drZ * drZ) / s;
   }
 }
 
 /**
- * The zeroing step of a pass: the height error and range where the pass ends a step within half
- * a yard of the zero point, or undefined when none does. Flies the same path as `flyPass`, leaving
- * out what only the recorded points need (time, speed over ground, sideways position).
+ * `flyPasses` of exactly three loads (a full G7 list), with the state in local variables and the
+ * step written out once per load: held in registers, the three loads' steps overlap better than
+ * through arrays (the full passes take about a tenth less time). Same arithmetic as `flyPasses`.
  */
-function zeroingStep(f: Flight, elevation: number): { dy: number; rX: number } | undefined {
-  const { h, wX, wY, wZ, zX, zY, eq, mach, bc } = f;
-  const s0 = f.muzzleSpeed;
+function flyPasses3(
+  f: Flight,
+  speeds: readonly number[],
+  bcs: readonly number[],
+  elevations: readonly number[],
+  points: TrajectoryPoint[][],
+): void {
+  const { h, wX, wZ, eq, mach } = f;
+  const bca = bcs[0];
+  let sa = speeds[0];
+  let ta = 0;
+  let rYa = -h;
+  let rZa = 0;
+  let vXa = sa * Math.cos(elevations[0]);
+  let vYa = sa * Math.sin(elevations[0]);
+  let vZa = 0;
+  const bcb = bcs[1];
+  let sb = speeds[1];
+  let tb = 0;
+  let rYb = -h;
+  let rZb = 0;
+  let vXb = sb * Math.cos(elevations[1]);
+  let vYb = sb * Math.sin(elevations[1]);
+  let vZb = 0;
+  const bcc = bcs[2];
+  let sc = speeds[2];
+  let tc = 0;
+  let rYc = -h;
+  let rZc = 0;
+  let vXc = sc * Math.cos(elevations[2]);
+  let vYc = sc * Math.sin(elevations[2]);
+  let vZc = 0;
+  const raw = new Float64Array(G7_POINT_COUNT * 3 * 7);
   let rX = 0;
-  let rY = -h;
-  let vX = s0 * Math.cos(elevation);
-  let vY = s0 * Math.sin(elevation);
-  let vZ = 0;
+  let at = 0;
   for (let i = 0; i <= RANGE_END; i++) {
-    let dt = (0.5 * TRAJ_DX) / vX;
-    let aX = vX - wX;
-    let aY = vY - wY;
-    let aZ = vZ - wZ;
-    let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    let k = eq * s * bcGetDrag(bc, s / mach);
-    const mX = vX - dt * (k * aX - GX);
-    const mY = vY - dt * (k * aY - GY);
-    const mZ = vZ - dt * (k * aZ - GZ);
-    dt = TRAJ_DX / mX;
-    aX = mX - wX;
-    aY = mY - wY;
-    aZ = mZ - wZ;
-    s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-    k = eq * s * bcGetDrag(bc, s / mach);
-    vX = vX - dt * (k * aX - GX);
-    vY = vY - dt * (k * aY - GY);
-    vZ = vZ - dt * (k * aZ - GZ);
+    if (i % 5 === 0) {
+      raw[at] = sa;
+      raw[at + 1] = rYa;
+      raw[at + 2] = rZa;
+      raw[at + 3] = ta;
+      raw[at + 4] = vXa;
+      raw[at + 5] = vYa;
+      raw[at + 6] = rX;
+      raw[at + 7] = sb;
+      raw[at + 8] = rYb;
+      raw[at + 9] = rZb;
+      raw[at + 10] = tb;
+      raw[at + 11] = vXb;
+      raw[at + 12] = vYb;
+      raw[at + 13] = rX;
+      raw[at + 14] = sc;
+      raw[at + 15] = rYc;
+      raw[at + 16] = rZc;
+      raw[at + 17] = tc;
+      raw[at + 18] = vXc;
+      raw[at + 19] = vYc;
+      raw[at + 20] = rX;
+      at += 21;
+    }
+    {
+      let dt = (0.5 * TRAJ_DX) / vXa;
+      let aX = vXa - wX;
+      let aY = vYa;
+      let aZ = vZa - wZ;
+      sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * sa * bcGetDrag(bca, sa / mach);
+      const mX = vXa - dt * (kd * aX);
+      const mY = vYa - dt * (kd * aY - GY);
+      const mZ = vZa - dt * (kd * aZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * sa * bcGetDrag(bca, sa / mach);
+      vXa = vXa - dt * (kd * aX);
+      vYa = vYa - dt * (kd * aY - GY);
+      vZa = vZa - dt * (kd * aZ);
+      const drY = vYa * dt;
+      const drZ = vZa * dt;
+      rYa = rYa + drY;
+      rZa = rZa + drZ;
+      sa = Math.sqrt(vXa * vXa + vYa * vYa + vZa * vZa);
+      ta = ta + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sa;
+    }
+    {
+      let dt = (0.5 * TRAJ_DX) / vXb;
+      let aX = vXb - wX;
+      let aY = vYb;
+      let aZ = vZb - wZ;
+      sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * sb * bcGetDrag(bcb, sb / mach);
+      const mX = vXb - dt * (kd * aX);
+      const mY = vYb - dt * (kd * aY - GY);
+      const mZ = vZb - dt * (kd * aZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * sb * bcGetDrag(bcb, sb / mach);
+      vXb = vXb - dt * (kd * aX);
+      vYb = vYb - dt * (kd * aY - GY);
+      vZb = vZb - dt * (kd * aZ);
+      const drY = vYb * dt;
+      const drZ = vZb * dt;
+      rYb = rYb + drY;
+      rZb = rZb + drZ;
+      sb = Math.sqrt(vXb * vXb + vYb * vYb + vZb * vZb);
+      tb = tb + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sb;
+    }
+    {
+      let dt = (0.5 * TRAJ_DX) / vXc;
+      let aX = vXc - wX;
+      let aY = vYc;
+      let aZ = vZc - wZ;
+      sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * sc * bcGetDrag(bcc, sc / mach);
+      const mX = vXc - dt * (kd * aX);
+      const mY = vYc - dt * (kd * aY - GY);
+      const mZ = vZc - dt * (kd * aZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * sc * bcGetDrag(bcc, sc / mach);
+      vXc = vXc - dt * (kd * aX);
+      vYc = vYc - dt * (kd * aY - GY);
+      vZc = vZc - dt * (kd * aZ);
+      const drY = vYc * dt;
+      const drZ = vZc * dt;
+      rYc = rYc + drY;
+      rZc = rZc + drZ;
+      sc = Math.sqrt(vXc * vXc + vYc * vYc + vZc * vZc);
+      tc = tc + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sc;
+    }
     rX = rX + TRAJ_DX;
-    rY = rY + vY * dt;
-    if (Math.abs(rX - zX) < 1.5) return { dy: rY - zY, rX };
   }
-  return undefined;
+  pointsFrom(raw, 3, points);
 }
 
 /**
- * The G7 trajectory, stepped one yard at a time in feet and seconds, with the launch angle
- * corrected pass by pass until the path meets the sight line at the zero range (up to 10 passes,
- * with an error sum that is never reset, so all 10 run once the first one misses).
+ * The zeroing steps of passes of several loads side by side: for each, the height error and
+ * range where its pass ends a step within half a yard of the zero point, or undefined when none
+ * does. Flies the same paths as `flyPasses`, leaving out what only the recorded points need
+ * (time, speed over ground, sideways position); all loads reach the zero point at the same step.
+ */
+function zeroingSteps(
+  f: Flight,
+  speeds: readonly number[],
+  bcs: readonly number[],
+  elevations: readonly number[],
+): (ZeroStep | undefined)[] {
+  const { h, wX, wZ, zX, zY, eq, mach } = f;
+  const n = speeds.length;
+  const RY = new Float64Array(n).fill(-h);
+  const VX = new Float64Array(n);
+  const VY = new Float64Array(n);
+  const VZ = new Float64Array(n);
+  for (let k = 0; k < n; k++) {
+    VX[k] = speeds[k] * Math.cos(elevations[k]);
+    VY[k] = speeds[k] * Math.sin(elevations[k]);
+  }
+  let rX = 0;
+  for (let i = 0; i <= RANGE_END; i++) {
+    rX = rX + TRAJ_DX;
+    for (let k = 0; k < n; k++) {
+      let vX = VX[k];
+      let vY = VY[k];
+      let vZ = VZ[k];
+      const bc = bcs[k];
+      let dt = (0.5 * TRAJ_DX) / vX;
+      let aX = vX - wX;
+      let aY = vY;
+      let aZ = vZ - wZ;
+      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * s * bcGetDrag(bc, s / mach);
+      const mX = vX - dt * (kd * aX);
+      const mY = vY - dt * (kd * aY - GY);
+      const mZ = vZ - dt * (kd * aZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * s * bcGetDrag(bc, s / mach);
+      vX = vX - dt * (kd * aX);
+      vY = vY - dt * (kd * aY - GY);
+      vZ = vZ - dt * (kd * aZ);
+      VX[k] = vX;
+      VY[k] = vY;
+      VZ[k] = vZ;
+      RY[k] = RY[k] + vY * dt;
+    }
+    if (Math.abs(rX - zX) < 1.5) return Array.from(RY, (rY) => ({ dy: rY - zY, rX }));
+  }
+  return speeds.map(() => undefined);
+}
+
+/** The zeroing of one load: its passes so far, and the elevations it has tried. */
+interface Zeroing {
+  elevation: number;
+  launch: number;
+  passes: number;
+  errorSum: number;
+  done: boolean;
+  // Near the end the elevation settles into a cycle of a few last-bit values; a pass flown at an
+  // elevation already tried gives the same step again.
+  tried: { elevation: number; zero: ZeroStep | undefined }[];
+}
+
+/**
+ * The G7 trajectories of several loads under the same conditions, stepped one yard at a time in
+ * feet and seconds, with each load's launch angle corrected pass by pass until its path meets
+ * the sight line at the zero range (up to 10 passes, with an error sum that is never reset, so
+ * all 10 run once the first one misses).
  *
  * Work whose result would be thrown away is skipped: a pass followed by another only matters up to
  * the step that corrects the elevation, so the zeroing passes fly only that far and only with what
- * that step needs; the last pass is then flown in full for the points that are kept. Results are
- * bit-identical to flying every pass in full and recording its points.
+ * that step needs; the last pass is then flown in full for the points that are kept. The loads
+ * are flown side by side. Results are bit-identical to flying every pass of every load on its
+ * own in full and recording its points.
  */
-export function solveG7(input: G7Input): G7Result {
-  const windSpeed = converter.meterToFeet(input.windVelocity);
-  const windAngle = (input.windAngle / 360) * 2 * Math.PI;
+export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[] {
+  const windSpeed = converter.meterToFeet(c.windVelocity);
+  const windAngle = (c.windAngle / 360) * 2 * Math.PI;
   const flight: Flight = {
-    muzzleSpeed: converter.meterToFeet2(input.velocity0),
-    h: converter.meterToFeet2(input.sightLine / 1000),
+    h: converter.meterToFeet2(c.sightLine / 1000),
     wX: windSpeed * Math.cos(windAngle),
-    wY: 0,
     wZ: windSpeed * Math.sin(windAngle),
-    zX: 3 * (input.zeroRangeG7 / 0.9144),
+    zX: 3 * (c.zeroRangeG7 / ConverterService.YARDTOM),
     zY: 0,
-    eq: input.atmosphere.eq,
-    mach: input.atmosphere.mach,
-    bc: input.bcG7,
+    eq: c.atmosphere.eq,
+    mach: c.atmosphere.mach,
   };
-  const points = new Array<TrajectoryPoint>(G7_POINT_COUNT);
-  let elevation = input.useMOA
-    ? (input.moa / 60 / 360) * 2 * Math.PI
-    : (5 / 60 / 360) * 2 * Math.PI;
-  if (input.useMOA) {
-    flyPass(flight, elevation, points);
-    return { points, elevation, passes: 1 };
-  }
-  let passes = 0;
-  let errorSum = 0;
-  let launch: number;
-  // Near the end the elevation settles into a cycle of a few last-bit values; a pass flown at an
-  // elevation already tried gives the same step again.
-  const tried: { elevation: number; zero: ReturnType<typeof zeroingStep> }[] = [];
+  const speeds = loads.map((load) => converter.meterToFeet2(load.velocity0));
+  const bcs = loads.map((load) => load.bcG7);
+  const first = c.useMOA ? (c.moa / 60 / 360) * 2 * Math.PI : (5 / 60 / 360) * 2 * Math.PI;
+  const zeroings: Zeroing[] = loads.map(() => ({
+    elevation: first,
+    launch: first,
+    passes: c.useMOA ? 1 : 0,
+    errorSum: 0,
+    done: c.useMOA,
+    tried: [],
+  }));
   for (;;) {
-    launch = elevation;
-    passes++;
-    // The correction of the tenth pass would take effect in an eleventh, which never runs.
-    if (passes >= TRAJ_MAXITCNT) break;
-    const known = tried.find((pass) => Object.is(pass.elevation, launch));
-    const zero = known ? known.zero : zeroingStep(flight, elevation);
-    if (!known) tried.push({ elevation: launch, zero });
-    if (zero) {
-      errorSum += Math.abs(zero.dy);
-      elevation = elevation - zero.dy / zero.rX;
+    // The loads that need a zeroing flight in this round.
+    const flying: number[] = [];
+    zeroings.forEach((z, k) => {
+      if (z.done) return;
+      z.launch = z.elevation;
+      z.passes++;
+      // The correction of the tenth pass would take effect in an eleventh, which never runs.
+      if (z.passes >= TRAJ_MAXITCNT) z.done = true;
+      else flying.push(k);
+    });
+    if (flying.length === 0) break;
+    const pending = flying.filter(
+      (k) => !zeroings[k].tried.some((pass) => Object.is(pass.elevation, zeroings[k].launch)),
+    );
+    const flown =
+      pending.length > 0
+        ? zeroingSteps(
+            flight,
+            pending.map((k) => speeds[k]),
+            pending.map((k) => bcs[k]),
+            pending.map((k) => zeroings[k].launch),
+          )
+        : [];
+    pending.forEach((k, j) =>
+      zeroings[k].tried.push({ elevation: zeroings[k].launch, zero: flown[j] }),
+    );
+    for (const k of flying) {
+      const z = zeroings[k];
+      const zero = z.tried.find((pass) => Object.is(pass.elevation, z.launch))!.zero;
+      if (zero) {
+        z.errorSum += Math.abs(zero.dy);
+        z.elevation = z.elevation - zero.dy / zero.rX;
+      }
+      if (!(z.errorSum > TRAJ_ERROR)) z.done = true;
     }
-    if (!(errorSum > TRAJ_ERROR)) break;
   }
   // The last pass is the one whose points are kept.
-  flyPass(flight, launch, points);
-  return { points, elevation: launch, passes };
+  const points = loads.map(() => new Array<TrajectoryPoint>(G7_POINT_COUNT));
+  (loads.length === 3 ? flyPasses3 : flyPasses)(
+    flight,
+    speeds,
+    bcs,
+    zeroings.map((z) => z.launch),
+    points,
+  );
+  return zeroings.map((z, k) => ({ points: points[k], elevation: z.launch, passes: z.passes }));
+}
+
+/** The G7 trajectory of one load; see `solveG7All`. */
+export function solveG7(input: G7Input): G7Result {
+  return solveG7All(input, [input])[0];
 }

@@ -55,3 +55,14 @@ describe('range card settings', () => {
     expect(service.forUnitSystem('metrics')).toEqual(valid.metrics);
   });
 });
+
+it('reads storage once per run, so a change whose write failed is not read over', async () => {
+  const storage = new MemoryStorage();
+  storage.values.set(RangeCardSettingsService.STORAGE_KEY, valid);
+  const service = new RangeCardSettingsService(storage);
+  expect((await service.loaded()).metrics.step).toBe(25);
+  storage.failWrites = true;
+  const changed = { ...valid, metrics: { ...valid.metrics, step: 100 } };
+  await expect(service.save(changed as never)).rejects.toThrow();
+  expect((await service.loaded()).metrics.step).toBe(100);
+});

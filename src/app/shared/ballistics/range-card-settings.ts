@@ -67,8 +67,18 @@ export class RangeCardSettingsService {
   static readonly STORAGE_KEY = 'rangecard';
 
   settings: RangeCardSettings = defaultRangeCardSettings();
+  private firstLoad?: Promise<unknown>;
 
   constructor(private readonly storage: KeyValueStorage) {}
+
+  /**
+   * The stored settings, read once per run: what the user changed since (even when its write
+   * failed) is not overwritten by a later read.
+   */
+  loaded(): Promise<RangeCardSettings> {
+    this.firstLoad ??= this.load();
+    return this.firstLoad.then(() => this.settings);
+  }
 
   /** Reads the stored settings; a value that does not parse, or a failed read, gives the defaults. */
   async load(): Promise<RangeCardSettings> {

@@ -27,6 +27,7 @@ import {
   tableValue,
 } from '../shared/trajectory-controls';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
+import { RangeCardButtonComponent } from '../shared/range-card-button';
 
 /** Wait after entering, while the device turns, before the chart is drawn. */
 export const ENLARGED_DRAW_DELAY_MS = 300;
@@ -47,6 +48,7 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
     TrajectoryChartComponent,
     SliderComponent,
     TranslatePipe,
+    RangeCardButtonComponent,
   ],
   templateUrl: './enlarged-chart.page.html',
   styleUrl: './enlarged-chart.page.scss',

@@ -90,4 +90,10 @@ export abstract class MarkerChartScreen {
     this.service.updateActiveAmmoData();
     this.drawChart();
   }
+
+  /** Whether the mode's list holds an entry whose range card could be shown. */
+  get hasEntries(): boolean {
+    const list = this.g7 ? this.g7Service.SelectedG7Ammo : this.g1Service.SelectedG1Ammo;
+    return list.length > 0;
+  }
 }

@@ -27,6 +27,7 @@ import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
 import { NO_IMAGE, OFFLINE_IMAGE } from '../../../shared/pictures';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
+import { RangeCardButtonComponent } from '../shared/range-card-button';
 import {
   Debounced,
   DebouncedByKey,
@@ -49,6 +50,7 @@ import {
     TrajectoryChartComponent,
     SliderComponent,
     TranslatePipe,
+    RangeCardButtonComponent,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',

@@ -1,0 +1,308 @@
+import { Component, inject } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { Ammo, EnvironmentalParamValues } from '../../../models';
+import { localizedName } from '../../../shared/ballistics/ammo-selection.service';
+import { BallisticParameterConversion } from '../../../shared/ballistics/ballistic-parameter-converter';
+import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
+import {
+  Correction,
+  RangeCard,
+  RangeCardInput,
+  computeRangeCard,
+  rangeCardCsv,
+  suggestZero,
+} from '../../../shared/ballistics/range-card';
+import {
+  CLICK_VALUES,
+  ClickValue,
+  RANGE_CARD_STEPS,
+  RangeCardSettingsService,
+  RangeCardStep,
+  RangeCardUnitSettings,
+} from '../../../shared/ballistics/range-card-settings';
+import { DEVICE, FILE_EXPORT, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { LanguageService } from '../../../shared/settings/language.service';
+import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/units.service';
+import { readPushParams } from '../../navigation';
+import { clickLabel, formatNumber, parsePositive, rangeCardFileName } from './range-card-format';
+
+/** Offered when the energy floor is switched on: a common floor for deer-sized game. */
+const FLOOR_WHEN_SWITCHED_ON = 1000;
+
+/** The range card of one selected load: settings, the table with corrections, point-blank range. */
+@Component({
+  selector: 'page-range-card',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonInput,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    TopBarComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './range-card.page.html',
+  styleUrl: './range-card.page.scss',
+})
+export class RangeCardPage {
+  protected readonly steps = RANGE_CARD_STEPS;
+  protected readonly clicks = CLICK_VALUES;
+
+  private readonly g1Service = inject(BallisticsService);
+  private readonly g7Service = inject(BallisticsG7Service);
+  private readonly params = inject(BallisticsParametersService);
+  private readonly settingsService = inject(RangeCardSettingsService);
+  private readonly language = inject(LanguageService);
+  private readonly files = inject(FILE_EXPORT);
+  private readonly texts = inject(TEXT_CATALOGUE);
+  private readonly alerts = inject(AlertController);
+  private readonly conversion: BallisticParameterConversion;
+
+  readonly mode: string | null = readPushParams().mode;
+  readonly g7 = this.mode === 'G7';
+  readonly service = this.g7 ? this.g7Service : this.g1Service;
+  readonly unitSystem: UnitSystem;
+  readonly units: UnitLabels;
+  /** Print is the browser's; the phones' web views have none. */
+  readonly canPrint = inject(DEVICE).platform() === 'web';
+
+  /**
+   * The load the card shows. Choosing here leaves the active entry of the trajectory screens as
+   * it was: the card is looked at, often for several loads in turn, while the marker table there
+   * keeps following the load the user is working with.
+   */
+  chosen?: Ammo;
+  settings: RangeCardUnitSettings;
+  card?: RangeCard;
+  /** The suggested zero once asked for: a distance, or null when there is none. */
+  suggestion?: number | null;
+  /** The two typed settings as typed, so a half-typed number is not rewritten. */
+  zoneText = '';
+  floorText = '';
+
+  constructor() {
+    const units = inject(UnitsService);
+    this.unitSystem = units.usingImperial() ? 'imperial' : 'metrics';
+    this.units = units.getUnitsForActiveUnitSystem();
+    this.conversion = new BallisticParameterConversion(
+      units,
+      inject(ConverterService),
+      this.params,
+      this.g1Service,
+      this.g7Service,
+    );
+    this.chosen = this.service.getActiveAmmo() ?? this.entries[0];
+    this.settings = this.takeSettings();
+    this.recompute();
+    void this.settingsService.loaded().then(() => {
+      this.settings = this.takeSettings();
+      this.recompute();
+    });
+  }
+
+  get entries(): Ammo[] {
+    return this.g7 ? this.g7Service.SelectedG7Ammo : this.g1Service.SelectedG1Ammo;
+  }
+
+  get lang(): string {
+    return this.language.ActiveLanguage ?? 'en';
+  }
+
+  private takeSettings(): RangeCardUnitSettings {
+    const settings = { ...this.settingsService.forUnitSystem(this.unitSystem) };
+    this.zoneText = formatNumber(settings.vitalZone, decimalsOf(settings.vitalZone), this.lang);
+    this.floorText = settings.energyFloor === null ? '' : String(settings.energyFloor);
+    return settings;
+  }
+
+  private input(ammo: Ammo): RangeCardInput {
+    return {
+      service: this.service,
+      ammo,
+      params: this.params,
+      unitSystem: this.unitSystem,
+      settings: this.settings,
+      marker: this.service.VerticalLinePositionX,
+    };
+  }
+
+  private recompute(): void {
+    this.card = this.chosen ? computeRangeCard(this.input(this.chosen)) : undefined;
+  }
+
+  choiceLabel(ammo: Ammo): string {
+    const name = localizedName(ammo, this.language);
+    const caliber =
+      !this.g7 && ammo.ProductNo !== 'custom' && 'Caliber' in ammo ? ammo.Caliber : '';
+    return caliber ? `${caliber},\u00a0${name}` : name;
+  }
+
+  indexOf(ammo: Ammo | undefined): number {
+    return ammo ? this.entries.indexOf(ammo) : -1;
+  }
+
+  choose(event: Event): void {
+    const ammo = this.entries[Number((event as CustomEvent<{ value: unknown }>).detail.value)];
+    if (!ammo || ammo === this.chosen) return;
+    this.chosen = ammo;
+    this.suggestion = undefined;
+    this.recompute();
+  }
+
+  // Settings: each change is taken for the run at once and written for the next start.
+
+  private change(patch: Partial<RangeCardUnitSettings>): void {
+    this.settings = { ...this.settings, ...patch };
+    this.suggestion = undefined;
+    this.recompute();
+    const all = { ...this.settingsService.settings, [this.unitSystem]: this.settings };
+    this.settingsService.save(all).catch(() => this.alert('rc_save_failed'));
+  }
+
+  setStep(event: Event): void {
+    const step = Number((event as CustomEvent<{ value: unknown }>).detail.value) as RangeCardStep;
+    if (RANGE_CARD_STEPS.includes(step) && step !== this.settings.step) this.change({ step });
+  }
+
+  setClick(event: Event): void {
+    const click = (event as CustomEvent<{ value: unknown }>).detail.value as ClickValue;
+    if (CLICK_VALUES.includes(click) && click !== this.settings.click) this.change({ click });
+  }
+
+  /** A zone that is not a positive number is not taken; leaving the field shows the last one. */
+  typeZone(text: string): void {
+    this.zoneText = text;
+    const zone = parsePositive(text);
+    if (zone !== undefined && zone !== this.settings.vitalZone) this.change({ vitalZone: zone });
+  }
+
+  leaveZone(): void {
+    const zone = this.settings.vitalZone;
+    this.zoneText = formatNumber(zone, decimalsOf(zone), this.lang);
+  }
+
+  toggleFloor(on: boolean): void {
+    if (on === (this.settings.energyFloor !== null)) return;
+    const floor = on ? (parsePositive(this.floorText) ?? FLOOR_WHEN_SWITCHED_ON) : null;
+    if (floor !== null) this.floorText = String(floor);
+    this.change({ energyFloor: floor });
+  }
+
+  typeFloor(text: string): void {
+    this.floorText = text;
+    const floor = parsePositive(text);
+    if (floor !== undefined && floor !== this.settings.energyFloor)
+      this.change({ energyFloor: floor });
+  }
+
+  leaveFloor(): void {
+    if (this.settings.energyFloor !== null) this.floorText = String(this.settings.energyFloor);
+  }
+
+  // Cells
+
+  num(value: number, decimals: number, signed = false): string {
+    return formatNumber(value, decimals, this.lang, signed);
+  }
+
+  /** Heights and drifts: whole mm, or inches to 2 decimals. */
+  get smallDecimals(): number {
+    return this.unitSystem === 'imperial' ? 2 : 0;
+  }
+
+  corr(c: Correction | null, part: keyof Correction, signed = false): string {
+    if (!c) return '';
+    return this.num(c[part], part === 'clicks' ? 0 : 2, signed);
+  }
+
+  clickText(click: ClickValue): string {
+    return clickLabel(click, this.lang);
+  }
+
+  get zoneUnit(): string {
+    return this.unitSystem === 'imperial' ? 'in' : 'cm';
+  }
+
+  get conditions(): EnvironmentalParamValues {
+    return this.params.getEnvironmentalParameters();
+  }
+
+  get fixedElevation(): boolean {
+    return this.g7 && this.g7Service.UseMOA;
+  }
+
+  // Zero
+
+  askZero(): void {
+    this.suggestion = this.chosen ? suggestZero(this.input(this.chosen)) : null;
+  }
+
+  /** Sets the zero range as the conditions screen would, so both unit sets and every load follow. */
+  applyZero(): void {
+    const zero = this.suggestion;
+    if (zero === null || zero === undefined || this.mode === null) return;
+    const name = this.g7 ? 'ZeroRangeG7' : 'ZeroRange';
+    this.conditions[name] = zero;
+    this.conversion.apply(zero, name, this.mode);
+    this.suggestion = undefined;
+    this.recompute();
+  }
+
+  // Export and print
+
+  async exportCsv(): Promise<void> {
+    if (!this.card || !this.chosen) return;
+    const name = this.rangeCardName(this.chosen);
+    try {
+      await this.files.save(
+        rangeCardFileName(name, this.card.model),
+        'text/csv',
+        rangeCardCsv(this.card),
+      );
+    } catch {
+      await this.alert('rc_export_failed');
+    }
+  }
+
+  private rangeCardName(ammo: Ammo): string {
+    return this.choiceLabel(ammo).replace(/\u00a0/g, ' ');
+  }
+
+  print(): void {
+    window.print();
+  }
+
+  private async alert(key: string): Promise<void> {
+    const message = await this.texts.getOnce(key);
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
+
+/** Decimals worth showing for a typed setting: none for whole numbers, else up to two. */
+function decimalsOf(value: number): number {
+  if (Number.isInteger(value)) return 0;
+  return Number.isInteger(value * 10) ? 1 : 2;
+}
