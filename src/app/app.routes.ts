@@ -42,6 +42,7 @@ export const routes: Routes = [
   },
   {
     path: ROUTES.rangeCard,
+    canActivate: [openedInThisRun],
     loadComponent: () =>
       import('./pages/ballistics/range-card/range-card.page').then((m) => m.RangeCardPage),
   },
