@@ -8,6 +8,7 @@ import {
   rows,
   screen,
 } from './ballistics-flow';
+import { ownBullet, rangeCard, shownTable, trajectory } from './trajectory-flow';
 
 /** Selects the first hunting cartridge in the mode, unless it is, and goes on to the conditions. */
 async function openConditions(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
@@ -135,4 +136,85 @@ test('G7 "Use MOA" swaps the zero range for the elevation, which keeps to its bo
   const imperial = await openConditions(page, 'G7');
   await expect(imperial.getByLabel('Temperature')).toHaveValue('68');
   await expect(imperial.getByRole('switch', { name: 'Use MOA' })).not.toBeChecked();
+});
+
+test('G7 atmosphere fields take a comma or a point and refuse what they cannot use, keeping the old value', async ({
+  page,
+}) => {
+  await openSelection(page, 'en', 'Metrics');
+  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await ownBullet(page, 'G7', '0,3', '10', '800');
+  const own = { v0: 800, bc: 0.3, weight: 10 };
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const conditions = screen(page, 'page-shooting-conditions');
+  const field = (label: string) => conditions.locator('ion-input', { hasText: label });
+
+  // 1,5 °C is 35 °F; "abc" and 101 % are refused with the range, in the field itself.
+  for (const [label, typed] of [
+    ['Temperature', '1,5'],
+    ['Pressure', 'abc'],
+    ['Humidity', '101'],
+  ]) {
+    await field(label).locator('input').fill(typed);
+    await field(label).locator('input').press('Tab');
+  }
+  await expect(field('Temperature').locator('.error-text')).toBeHidden();
+  await expect(field('Pressure')).toHaveClass(/ion-invalid/);
+  await expect(field('Pressure').locator('.error-text')).toHaveText(
+    'Pressure (Pa): the value must be between 50000 and 110000.',
+  );
+  await expect(field('Humidity').locator('.error-text')).toHaveText(
+    'Humidity (%): the value must be between 0 and 100.',
+  );
+  await expect(field('Pressure').locator('input')).toHaveValue('abc');
+
+  // Computed with the new temperature only.
+  await conditions.getByRole('button', { name: 'Create graph' }).click();
+  let chart = trajectory(page);
+  await expect(chart.locator('ion-spinner')).toHaveCount(0);
+  await expect
+    .poll(() => shownTable(chart))
+    .toEqual(rangeCard(own, 366, { model: 'G7', atmosphere: ['--temp', '35'] }));
+
+  // A good value clears the message as it is typed, and counts once the field is left.
+  await goBack(page);
+  await field('Pressure').locator('input').fill('80000');
+  await expect(field('Pressure')).not.toHaveClass(/ion-invalid/);
+  await field('Pressure').locator('input').press('Tab');
+  await conditions.getByRole('button', { name: 'Create graph' }).click();
+  chart = trajectory(page);
+  const atmosphere = ['--temp', '35', '--pressure', '23.62'];
+  await expect
+    .poll(() => shownTable(chart))
+    .toEqual(rangeCard(own, 366, { model: 'G7', atmosphere }));
+
+  // The imperial set holds the converted values, the refused humidity left at 0.
+  await goBack(page);
+  await goBack(page);
+  await goBack(page);
+  await chooseOnHome(page, 'en', 'Imperial');
+  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const imperial = screen(page, 'page-shooting-conditions');
+  for (const [label, value] of [
+    ['Pressure', '23.62'],
+    ['Humidity', '0'],
+    ['Temperature', '35'],
+  ])
+    await expect(imperial.getByRole('textbox', { name: label })).toHaveValue(value);
+  await imperial.getByRole('textbox', { name: 'Pressure' }).fill('29,5');
+  await imperial.getByRole('textbox', { name: 'Pressure' }).press('Tab');
+  await screen(page, 'page-shooting-conditions')
+    .getByRole('button', { name: 'Create graph' })
+    .click();
+  chart = trajectory(page);
+  await expect
+    .poll(() => shownTable(chart))
+    .toEqual(
+      rangeCard(own, 400, {
+        model: 'G7',
+        imperial: true,
+        atmosphere: ['--temp', '35', '--pressure', '29.5'],
+      }),
+    );
 });

@@ -144,8 +144,43 @@ test('bad own-bullet entries are refused in the active language and kept', async
   await fields.nth(2).press('Enter');
   await expect(alert).toContainText('Alla fält måste fyllas i.');
   await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(selected(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Nästa', exact: true })).toBeHidden();
+
+  // Values outside their limits: the alert names the value and its range, in Swedish numbers.
+  for (const [entries, message] of [
+    [['0,45', '9,7', '1400'], 'Utgångshastighet (m/s): värdet måste ligga mellan 300 och 1300.'],
+    [
+      ['2,5', '9,7', '800'],
+      'Ballistisk koefficient: värdet måste vara större än 0 och högst 2,000.',
+    ],
+    [['0,45', '120', '800'], 'Vikt (g): värdet måste vara större än 0 och högst 100.'],
+  ] as const) {
+    await submitOwnBullet(page, entries[0], entries[1], entries[2]);
+    await expect(alert).toContainText(message);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(selected(page)).toHaveCount(0);
+    for (const [i, entry] of entries.entries()) await expect(fields.nth(i)).toHaveValue(entry);
+  }
+});
+
+test('the enter key moves from field to field and submits only from the last', async ({ page }) => {
+  await openSelection(page, 'en');
+  await card(page, 'Define your own bullet').locator('.card-header').click();
+  const fields = screen(page, 'page-ammo-selection').locator('form.custom-form input');
+  await fields.nth(0).fill('0,45');
+  await fields.nth(0).press('Enter');
+  await expect(fields.nth(1)).toBeFocused();
+  await fields.nth(1).fill('9,7');
+  await fields.nth(1).press('Enter');
+  await expect(fields.nth(2)).toBeFocused();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(selected(page)).toHaveCount(0);
+  await fields.nth(2).fill('800');
+  await fields.nth(2).press('Enter');
+  await expect(selected(page).filter({ hasText: 'CustomBullet' })).toHaveCount(1);
 });
 
 test('G7 lists only cartridges with a G7 coefficient and keeps its own choices', async ({

@@ -149,6 +149,30 @@ test.describe('home screen', () => {
     await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
   });
 
+  test('after a reload on a pushed screen the browser goes back to home only', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ballistik' }).click();
+    await expect(page).toHaveURL(/\/ballistics\/ammo-selection$/);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Produktlista' }).click();
+    await expect(page).toHaveURL(/\/product-list$/);
+    // Within a run the browser's back control returns to a screen of the run.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/product-list$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    for (const step of ['back', 'back', 'back', 'forward', 'forward'] as const) {
+      if (step === 'back') await page.goBack();
+      else await page.goForward();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('button', { name: 'Produktlista' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+    }
+  });
+
   for (const [entry, path] of [
     ['Ballistik', 'ballistics/ammo-selection'],
     ['Laddata', 'reloading-data'],

@@ -27,12 +27,13 @@ const cards = new Map<string, CardRow>();
 
 /**
  * The table of one load at one distance, printed by the range-card tool for the conditions the
- * flow starts with. Weight in grams and muzzle velocity in m/s; `at` in the table's unit.
+ * flow starts with, or the atmosphere options given. Weight in grams and muzzle velocity in m/s;
+ * `at` in the table's unit.
  */
 export function rangeCard(
   load: Load,
   at: number,
-  options: { model?: 'G1' | 'G7'; imperial?: boolean } = {},
+  options: { model?: 'G1' | 'G7'; imperial?: boolean; atmosphere?: string[] } = {},
 ): CardRow {
   const args = [
     '--model',
@@ -46,6 +47,7 @@ export function rangeCard(
     '--at',
     String(at),
     ...(options.imperial ? ['--imperial'] : []),
+    ...(options.atmosphere ?? []),
     '--json',
   ];
   const key = args.join(' ');

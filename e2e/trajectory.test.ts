@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { openSelection, screen } from './ballistics-flow';
+import { card, catalogue, goBack, openSelection, rows, screen } from './ballistics-flow';
+import { english, openFromHome, topPage, WireCartridge } from './product-screens';
 import {
   cartridgeLoad,
   createGraph,
@@ -10,6 +11,7 @@ import {
   rangeCard,
   shownTable,
   tapQuickly,
+  trajectory,
   watchChanges,
 } from './trajectory-flow';
 
@@ -182,6 +184,12 @@ test('activating and removing entries', async ({ page }) => {
       height: 0,
       wind: 0,
     });
+
+  // With nothing selected the table's distance still follows the marker.
+  await chart.getByTestId('distance-plus').click();
+  await chart.getByTestId('distance-plus').click();
+  await expect(distanceRow(chart)).toHaveText('402\u00a0m');
+  await expect(chart.getByTestId('table-distance')).toHaveText('402');
 });
 
 test('a velocity change recomputes the trajectory: buttons after 500 ms, each entry on its own, and the slider on release', async ({
@@ -278,4 +286,80 @@ test('G7: marker at 366 m, names without caliber, values equal the range card', 
     'max',
     2000,
   );
+});
+
+test('a velocity set on the trajectory screen belongs to the selection, not to the catalogue', async ({
+  page,
+}) => {
+  const target = catalogue.targetCartridges[0] as unknown as WireCartridge;
+  const name = target.LocalizedNames['en'];
+  const load = { v0: target.Velocity0, bc: target.BC, weight: target.WeightGram };
+  const faster = `${target.Velocity0 + 3}\u00a0m/s`;
+  await openSelection(page, 'en', 'Metrics');
+  const match = card(page, 'Match Cartridges');
+  await match.locator('.card-header').click();
+  await rows(match).filter({ hasText: name }).click();
+  let chart = await createGraph(page, 'G1');
+
+  const entry = entries(chart).nth(0);
+  await entry.getByTestId('ammo-settings').click();
+  await tapQuickly(entry.getByTestId('velocity-plus'), 3);
+  await expect(entry.getByTestId('velocity-value')).toHaveText(faster);
+  await expect.poll(() => shownTable(chart)).toEqual(rangeCard({ ...load, v0: load.v0 + 3 }, 400));
+
+  // The selection card and the product detail still show the maker's velocity.
+  await goBack(page);
+  await goBack(page);
+  const selectedEntry = screen(page, 'page-ammo-selection').locator('.selected-entry');
+  await expect(selectedEntry.locator('dd').nth(1)).toHaveText(String(target.Velocity0));
+  await goBack(page);
+  const list = page.locator('page-product-list');
+  await openFromHome(page, english['products'], list.locator('.filter-card').first());
+  await list.locator('ion-segment-button[value="competition"]').click();
+  await list.locator('ion-item.cartridge').filter({ hasText: name }).click();
+  await expect(page.locator('page-product-detail [data-row="v0"] dd')).toHaveText(
+    `${target.Velocity0} (m/s) / ${target.VelocityFPS0} (ft/s)`,
+  );
+
+  // Back in the flow the selection still computes with the user's velocity.
+  await topPage(page).locator('ion-back-button').click();
+  await topPage(page).locator('ion-back-button').click();
+  await page.getByRole('button', { name: 'Ballistics' }).click();
+  chart = await createGraph(page, 'G1');
+  await entries(chart).nth(0).getByTestId('ammo-settings').click();
+  await expect(entries(chart).nth(0).getByTestId('velocity-value')).toHaveText(faster);
+});
+
+test('metric G7 at −18 °C: the table at 1000 m equals the range card', async ({ page }) => {
+  await openSelection(page, 'en', 'Metrics');
+  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await ownBullet(page, 'G7', '0,3', '10', '800');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const conditions = screen(page, 'page-shooting-conditions');
+  await conditions.getByRole('textbox', { name: 'Temperature' }).fill('-18');
+  await conditions.getByRole('button', { name: 'Create graph' }).click();
+  const chart = trajectory(page);
+  await expect(chart.locator('ion-spinner')).toHaveCount(0);
+
+  // Near 1000 m with the slider, then exactly there with the buttons.
+  const slider = chart.getByTestId('distance-slider');
+  const bar = (await slider.locator('ion-range').boundingBox())!;
+  const { x, y } = await knobOf(slider);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width / 2, y, { steps: 6 });
+  await page.mouse.up();
+  const near = await leadingNumber(distanceRow(chart));
+  if (near !== 1000) {
+    await tapQuickly(
+      chart.getByTestId(near < 1000 ? 'distance-plus' : 'distance-minus'),
+      Math.abs(1000 - near),
+    );
+  }
+  await expect(distanceRow(chart)).toHaveText('1000\u00a0m');
+  // −18 °C is 0 °F, which counts as 0 °F.
+  const own = { v0: 800, bc: 0.3, weight: 10 };
+  const card = rangeCard(own, 1000, { model: 'G7', atmosphere: ['--temp', '0'] });
+  await expect.poll(() => shownTable(chart)).toEqual(card);
+  expect(card).not.toEqual(rangeCard(own, 1000, { model: 'G7' }));
 });

@@ -108,12 +108,19 @@ test('a silent network on a fresh profile: screens wait, then the one warning an
   const notice = list.getByText(english['no_catalogue']);
   await expect(list.locator('ion-segment')).toBeVisible();
   await expect(notice).toBeHidden();
+  // While the load is pending the list says it is loading, not that no filter is chosen.
+  const pending = list.getByRole('status');
+  await expect(pending).toHaveText('Loading...');
+  await list.locator('ion-segment-button[value="hunting"]').click();
+  await expect(pending).toHaveText('Loading...');
+  await expect(list.getByText(english['not_filtering'])).toBeHidden();
 
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(english['offline_warning'], { timeout: TIMEOUT_MS + 5000 });
   await expect(alert).toHaveCount(1);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toBeVisible();
+  await expect(pending).toHaveCount(0);
   expect(requests).toEqual({ products: 1, filter: 1 });
 });
 
@@ -157,6 +164,7 @@ for (const [name, selector, open] of screensDuringLoad) {
 
     release();
     await expect(content.first()).toBeVisible();
+    await expect(page.locator(selector).getByRole('status')).toHaveCount(0);
     await expect(page.locator(selector).getByText(english['no_catalogue'])).toBeHidden();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(requests).toEqual({ products: 1, filter: 1 });

@@ -1,9 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CustomBullet } from '../src/app/models';
+import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../src/app/shared/ballistics/ballistics-parameters.service';
 import { computeRangeCard, rangeCardCsv } from '../src/app/shared/ballistics/range-card';
+import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
+import { ConverterService } from '../src/app/shared/settings/converter.service';
+import { UnitsService } from '../src/app/shared/settings/units.service';
 import { card, loadBullet, main, parseArgs, rangeCard } from './range-card';
 
+const TABLE_KEYS = ['distance', 'velocity', 'energy', 'time', 'height', 'wind'] as const;
 const load = ['--v0', '800', '--bc', '0.400', '--weight', '10', '--wind', '5', '--angle', '90'];
 
 function run(argv: string[]) {
@@ -151,6 +158,48 @@ describe('range-card values', () => {
     expect(fixed.height).toBeGreaterThan(zeroed.height);
     const hot = rangeCard(parseArgs([...g7, '--temp', '100', '--pressure', '25']))[0];
     expect(hot.velocity).toBeGreaterThan(zeroed.velocity);
+  });
+
+  it.each([
+    // metric atmosphere as typed on the conditions screen: °C, Pa, %
+    [15, 101321, 0],
+    [-18, 101321, 0],
+    [-20, 84663, 0],
+    [-20, 101592, 0],
+    [-40, 101321, 100],
+  ])('agrees with the G7 screens for %s °C, %s Pa, %s %% at metric markers', (c, pa, hu) => {
+    // The engine as a metric user drives it: the atmosphere converted as the fields are left.
+    const units = new UnitsService(new MemoryStorage());
+    units.setUnitSystem('metrics');
+    const converter = new ConverterService();
+    const params = new BallisticsParametersService(units, converter);
+    const g7 = new BallisticsG7Service(units, converter, params, { ActiveLanguage: 'en' });
+    Object.assign(params.environmentalParameters.Metric, {
+      Temperature: c,
+      Pressure: pa,
+      Humidity: hu,
+    });
+    for (const name of ['Temperature', 'Pressure', 'Humidity']) params.convertParameter(name);
+    const names = { en: 'CustomBullet' };
+    g7.addAmmo(new CustomBullet('custom', names, '', undefined, 0.3, 154, 10, 800, 2625));
+    g7.generateChartData();
+    const markers = [0, 1, 366, 400, 999, 1000, 1500, 2000];
+    const shown = markers.map((value) => {
+      g7.VerticalLinePositionX.value = value;
+      g7.updateActiveAmmoData();
+      const table = g7.ballisticsTableValues;
+      return Object.fromEntries(TABLE_KEYS.map((key) => [key, table[key]]));
+    });
+    const { Imperial } = params.environmentalParameters;
+    const atmosphere = [
+      '--temp',
+      String(Imperial.Temperature),
+      '--pressure',
+      String(Imperial.Pressure),
+    ];
+    const g7Args = ['--model', 'G7', '--v0', '800', '--bc', '0.3', '--weight', '10', ...atmosphere];
+    const args = [...g7Args, '--humidity', String(hu), '--at', markers.join(',')];
+    expect(rangeCard(parseArgs(args))).toEqual(shown);
   });
 
   it('defaults to every 50 to the maximum and prints an aligned table with units', () => {

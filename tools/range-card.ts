@@ -190,22 +190,26 @@ interface LoadedBullet {
   units: UnitsService;
 }
 
-// The atmosphere the G7 form accepts, in the units the options take.
-const ATMOSPHERE_LIMITS = [
-  ['temp', -76, 140, '°F'],
-  ['pressure', 14.77, 32.48, 'in Hg'],
-  ['humidity', 0, 100, '%'],
+// The atmosphere options and the unit system whose limits they are given in.
+const ATMOSPHERE_OPTIONS = [
+  ['temp', 'Temperature', 'imperial', '°F'],
+  ['pressure', 'Pressure', 'imperial', 'in Hg'],
+  ['humidity', 'Humidity', 'metrics', '%'],
 ] as const;
 
 /** The limits of the own-bullet form, and the atmosphere the conditions screen accepts. */
 function checkOwnBullet(params: BallisticsParametersService, options: RangeCardOptions): void {
   checkLimit(params, 'Velocity', 'v0', options.v0);
-  if (options.bc > 2) throw new UsageError(`--bc must be at most 2.000, not ${options.bc}`);
-  if (options.weight > 100)
-    throw new UsageError(`--weight must be at most 100 g, not ${options.weight}`);
-  for (const [option, min, max, unit] of ATMOSPHERE_LIMITS) {
+  const maxBC = params.getLimitsForParameter('BC', 'metrics').max!;
+  if (options.bc > maxBC)
+    throw new UsageError(`--bc must be at most ${maxBC.toFixed(3)}, not ${options.bc}`);
+  const maxWeight = params.getLimitsForParameter('Weight', 'metrics').max!;
+  if (options.weight > maxWeight)
+    throw new UsageError(`--weight must be at most ${maxWeight} g, not ${options.weight}`);
+  for (const [option, name, unitSystem, unit] of ATMOSPHERE_OPTIONS) {
+    const { min, max } = params.getLimitsForParameter(name, unitSystem);
     const value = options[option];
-    if (!(value >= min && value <= max))
+    if (!(value >= min! && value <= max!))
       throw new UsageError(`--${option} must lie between ${min} and ${max} ${unit}, not ${value}`);
   }
 }

@@ -3,6 +3,7 @@ import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
+import { markHistoryOfThisRun } from './pages/navigation';
 import { startShell } from './shell/shell-start';
 import { startUpdateNotice } from './shell/update-notice';
 import { DEVICE } from './shared/platform/tokens';
@@ -26,6 +27,7 @@ export class KalvorBallisticsApp {
     // catalogue; a screen opened straight from an address would find neither.
     const location = inject(Location);
     if (!/^\/(home)?$/.test(location.path())) location.replaceState('/home');
+    markHistoryOfThisRun();
 
     // The page language follows the texts, so that long words hyphenate and read aloud correctly.
     const languageChanges = inject(TranslateService).onLangChange.subscribe(({ lang }) => {

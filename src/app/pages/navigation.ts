@@ -1,5 +1,12 @@
-import { afterNextRender, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import { afterNextRender, DestroyRef, inject } from '@angular/core';
+import {
+  ActivatedRoute,
+  CanActivateFn,
+  NavigationEnd,
+  RedirectCommand,
+  Router,
+} from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { ROUTES, RouteName } from './route-names';
 
@@ -7,6 +14,25 @@ import { ROUTES, RouteName } from './route-names';
 export interface PushParams {
   mode?: string;
   state?: Record<string, unknown>;
+}
+
+/**
+ * Marks the history entries of this run. A reload keeps the browser's entries of the run before,
+ * whose screens this run never opened.
+ */
+const RUN_KEY = 'kalvorRun';
+const RUN_ID = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/** Marks every history entry this run lands on; call once from the shell while it is made. */
+export function markHistoryOfThisRun(): void {
+  const history = inject(DOCUMENT).defaultView?.history;
+  if (!history) return;
+  const ends = inject(Router).events.subscribe((event) => {
+    if (!(event instanceof NavigationEnd)) return;
+    const state = (history.state ?? {}) as Record<string, unknown>;
+    if (state[RUN_KEY] !== RUN_ID) history.replaceState({ ...state, [RUN_KEY]: RUN_ID }, '');
+  });
+  inject(DestroyRef).onDestroy(() => ends.unsubscribe());
 }
 
 /** Pushes a screen onto the navigation stack with its parameters. */
@@ -20,6 +46,20 @@ export function pushPage(
     state: params.state,
   });
 }
+
+/**
+ * Lets the browser's back and forward controls reach only screens opened in this run: an entry
+ * left by an earlier run (before a reload) shows home in its place, so that after a start on
+ * home the history holds home only.
+ */
+export const openedInThisRun: CanActivateFn = () => {
+  const router = inject(Router);
+  const navigation = router.currentNavigation();
+  if (navigation?.trigger !== 'popstate' || navigation.extras.state?.[RUN_KEY] === RUN_ID) {
+    return true;
+  }
+  return new RedirectCommand(router.parseUrl(`/${ROUTES.home}`), { replaceUrl: true });
+};
 
 /** Reads the parameters a screen was pushed with; call it while the screen is being made. */
 export function readPushParams(): { mode: string | null; state: Record<string, unknown> } {

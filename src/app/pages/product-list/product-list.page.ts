@@ -11,6 +11,7 @@ import {
   IonSegment,
   IonSegmentButton,
   IonButton,
+  IonSpinner,
   LoadingController,
   NavController,
   SegmentCustomEvent,
@@ -54,6 +55,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonLabel,
     IonIcon,
     IonButton,
+    IonSpinner,
     TopBarComponent,
     CollapsibleCardComponent,
     NoticeComponent,
@@ -84,6 +86,9 @@ export class ProductListPage implements OnInit {
   /** The cache held no catalogue, or no filter categories, when the screen opened. */
   productsMissing = false;
   filtersMissing = false;
+  /** Opened during the first load: the catalogue or the filters are still on their way. */
+  productsPending = true;
+  filtersPending = true;
 
   async ngOnInit(): Promise<void> {
     const loading = await this.loadingController.create({ message: 'Loading...' });
@@ -92,6 +97,7 @@ export class ProductListPage implements OnInit {
       this.loadProducts();
       // Opened during the first load, the screen waits for it (the notice only if it fails).
       void this.filtersService.whenFilters(this.network.Offline).then((filters) => {
+        this.filtersPending = false;
         this.filtersMissing = !filters;
         this.allFilterCategories = filters ?? [];
         this.displayFilterCategories = selection.makeWorkingCopy(this.allFilterCategories);
@@ -104,6 +110,7 @@ export class ProductListPage implements OnInit {
 
   loadProducts(): void {
     void this.productsService.whenProducts(this.network.Offline).then((products) => {
+      this.productsPending = false;
       this.productsMissing = !products;
       this.targetCartridges = products?.targetCartridges ?? [];
       this.allHuntingCartridges = products?.huntingCartridges ?? [];

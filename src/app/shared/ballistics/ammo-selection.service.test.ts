@@ -153,6 +153,20 @@ describe.each([
     expect(service.getActiveAmmo()).toBeUndefined();
   });
 
+  it('keeps the table distance at the marker with no record active', () => {
+    const { service } = setUp();
+    service.updateActiveAmmoData();
+    service.VerticalLinePositionX.value = 123;
+    service.updateActiveAmmoData();
+    expect(service.getActiveAmmoData('distance')).toBe(123);
+    const a = cartridge();
+    service.addAmmo(a);
+    service.removeAmmo(a);
+    service.VerticalLinePositionX.value = 321;
+    service.updateActiveAmmoData();
+    expect(service.getActiveAmmoData('distance')).toBe(321);
+  });
+
   it('converts the marker between the unit systems, halves up', () => {
     const { service } = setUp();
     service.VerticalLinePositionX = { unitSystem: 'metrics', value: 400 };

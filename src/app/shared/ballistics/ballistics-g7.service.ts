@@ -151,11 +151,13 @@ export class BallisticsG7Service extends AmmoSelectionService {
 
   /** The values at the marker's own distance; nothing changes with none active. */
   updateActiveAmmoData(): void {
+    const table = this.ballisticsTableValues;
+    // The distance follows the marker whether or not a record is active.
+    table.distance = this.VerticalLinePositionX.value;
     const ammo = this.getActiveAmmo();
     if (!ammo) return;
     const reading = this.readingAt(ammo, this.VerticalLinePositionX, this.useImperial === true);
     if (!reading) return;
-    const table = this.ballisticsTableValues;
     table.velocity = reading.velocity;
     table.energy = reading.energy;
     table.time = reading.time;
@@ -163,7 +165,6 @@ export class BallisticsG7Service extends AmmoSelectionService {
     table.wind = reading.wind;
     table.name = localizedName(ammo.LocalizedNames, this.languageService.ActiveLanguage);
     table.color = this.stateOf(ammo).data.Color ?? '';
-    table.distance = this.VerticalLinePositionX.value;
   }
 
   /**

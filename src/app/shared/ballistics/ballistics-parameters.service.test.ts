@@ -101,7 +101,12 @@ describe('BallisticsParametersService', () => {
     ['Distance', undefined, undefined, 600, 656],
     ['DistanceG7', undefined, undefined, 2000, 2187],
     ['Velocity', 300, 984, 1300, 4265],
-    ['Pressure', undefined, undefined, undefined, undefined],
+    ['Weight', undefined, undefined, 100, 1543],
+    ['BC', undefined, undefined, 2, 2],
+    ['Temperature', -60, -76, 60, 140],
+    ['Pressure', 50000, 14.77, 110000, 32.48],
+    ['Humidity', 0, 0, 100, 100],
+    ['pressure', undefined, undefined, undefined, undefined],
     ['toString', undefined, undefined, undefined, undefined],
   ])('limits of %s', (name, minM, minI, maxM, maxI) => {
     const { units, params } = make('metrics');

@@ -22,6 +22,13 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   Distance: { maxMetric: 600, maxImperial: 656 },
   DistanceG7: { maxMetric: 2000, maxImperial: 2187 },
   Velocity: { minMetric: 300, minImperial: 984, maxMetric: 1300, maxImperial: 4265 },
+  // The own bullet's weight (g or gr) and coefficient; both must also be above 0.
+  Weight: { maxMetric: 100, maxImperial: 1543 },
+  BC: { maxMetric: 2, maxImperial: 2 },
+  // What an atmosphere field accepts: no slider, but a value outside these is not applied.
+  Temperature: { minMetric: -60, minImperial: -76, maxMetric: 60, maxImperial: 140 },
+  Pressure: { minMetric: 50000, minImperial: 14.77, maxMetric: 110000, maxImperial: 32.48 },
+  Humidity: { minMetric: 0, minImperial: 0, maxMetric: 100, maxImperial: 100 },
 };
 
 /** An atmosphere field left empty by the user arrives as '' or null and counts as 0. */

@@ -93,15 +93,16 @@ describe('BallisticsService table values', () => {
     expect(g1.getActiveAmmoData('velocity')).toBe(531);
   });
 
-  it('shows zeros, an empty name and "#FFF" with no active record, keeping the distance', () => {
+  it('shows zeros, an empty name and "#FFF" with no active record, and the marker distance', () => {
     const { g1 } = setUp();
     const a = load();
     g1.addAmmo(a);
     tableAt(g1, 250);
     g1.removeAmmo(a);
+    g1.VerticalLinePositionX.value = 300;
     g1.updateActiveAmmoData();
     expect(g1.ballisticsTableValues).toEqual({
-      distance: 250,
+      distance: 300,
       velocity: 0,
       energy: 0,
       time: 0,

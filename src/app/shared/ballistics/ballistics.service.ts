@@ -78,6 +78,8 @@ export class BallisticsService extends AmmoSelectionService {
 
   updateActiveAmmoData(): void {
     const table = this.ballisticsTableValues;
+    // The distance follows the marker whether or not a record is active.
+    table.distance = this.VerticalLinePositionX.value;
     const ammo = this.getActiveAmmo();
     if (!ammo) {
       Object.assign(table, {
@@ -101,7 +103,6 @@ export class BallisticsService extends AmmoSelectionService {
     const name = localizedName(ammo.LocalizedNames, this.languageService.ActiveLanguage);
     table.name = 'Caliber' in ammo && ammo.Caliber ? `${ammo.Caliber}, ${name}` : name;
     table.color = this.stateOf(ammo).data.Color ?? '';
-    table.distance = this.VerticalLinePositionX.value;
   }
 
   /** What the table shows for a record with the marker at `marker`; the table is not touched. */

@@ -13,13 +13,13 @@ export class NgxTextCatalogue implements TextCatalogue {
     this.translate.use(lang);
   }
 
-  async getOnce(key: string): Promise<string> {
+  async getOnce(key: string, params?: Record<string, string>): Promise<string> {
     // Before any language is active a lookup would give the bare key: wait for the first one.
     if (!this.translate.getCurrentLang()) {
       await firstValueFrom(
         race(this.translate.onLangChange.pipe(take(1)), timer(FIRST_LANGUAGE_WAIT_MS)),
       );
     }
-    return (await firstValueFrom(this.translate.get(key))) as string;
+    return (await firstValueFrom(this.translate.get(key, params))) as string;
   }
 }

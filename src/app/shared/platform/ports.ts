@@ -28,8 +28,11 @@ export interface Connectivity {
 export interface TextCatalogue {
   /** Makes a language active, loading its dictionary the first time. */
   use(lang: string): void;
-  /** The text of a key in the language active when the dictionary has loaded, delivered once. */
-  getOnce(key: string): Promise<string>;
+  /**
+   * The text of a key in the language active when the dictionary has loaded, delivered once;
+   * `params` fill the text's {{name}} places.
+   */
+  getOnce(key: string, params?: Record<string, string>): Promise<string>;
 }
 
 export type PlatformId = 'android' | 'ios' | 'web';

@@ -74,7 +74,13 @@ const SCREEN_TEXTS: Record<string, string> = {
   invalid_number: 'Enter a positive number in every field.',
   no_catalogue:
     'No product data is stored on this device yet. Connect to the internet and restart the app.',
+  range_between: '{{name}}: the value must be between {{min}} and {{max}}.',
+  range_up_to: '{{name}}: the value must be greater than 0 and at most {{max}}.',
 };
+
+/** The places a text may hold, filled by the screen that shows it. */
+const PLACES = ['{{name}}', '{{min}}', '{{max}}'];
+const placesOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 
 /** Carried in every dictionary although no screen reads them. */
 const UNREAD_KEYS = [
@@ -106,11 +112,16 @@ describe('the text dictionaries', () => {
     );
   });
 
-  it.each(LANGUAGE_CODES)('%s holds only non-empty plain texts', (lang) => {
+  it.each(LANGUAGE_CODES)('%s holds non-empty texts with the English places only', (lang) => {
     for (const [key, text] of Object.entries(dictionaries[lang])) {
       expect(typeof text, `${lang}.${key}`).toBe('string');
       expect((text as string).trim(), `${lang}.${key}`).not.toBe('');
-      expect(text, `${lang}.${key}`).not.toMatch(/\{\{|\}\}/);
+      const places = placesOf(text as string);
+      expect(places, `${lang}.${key}`).toEqual(placesOf(dictionaries['en'][key] as string));
+      for (const place of places) expect(PLACES, `${lang}.${key}`).toContain(place);
+      expect((text as string).replace(/\{\{(name|min|max)\}\}/g, ''), `${lang}.${key}`).not.toMatch(
+        /\{\{|\}\}/,
+      );
     }
   });
 

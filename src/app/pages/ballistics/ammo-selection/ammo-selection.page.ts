@@ -21,9 +21,10 @@ import { CardToggler } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
-import { Ammo, Cartridge, localizedName } from '../../../models';
+import { Ammo, Cartridge, CustomBullet, localizedName } from '../../../models';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { DragModel } from '../../../shared/ballistics/setups/setup';
 import { ProductsService } from '../../../shared/catalogue/products.service';
@@ -46,7 +47,8 @@ import {
   CategoryEntry,
 } from './ammo-categories';
 import { CATEGORY_CARD_DELAYS } from './category-toggle';
-import { makeCustomBullet } from './custom-ammo-entry';
+import { makeCustomBullet, OutOfRange } from './custom-ammo-entry';
+import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
 import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
 
@@ -96,6 +98,7 @@ export class AmmoSelectionPage {
   private readonly productsService = inject(ProductsService);
   private readonly ballisticsService = inject(BallisticsService);
   private readonly ballisticsG7Service = inject(BallisticsG7Service);
+  private readonly params = inject(BallisticsParametersService);
   private readonly texts = inject(TEXT_CATALOGUE);
   private readonly device = inject(DEVICE);
   private readonly alerts = inject(AlertController);
@@ -206,15 +209,36 @@ export class AmmoSelectionPage {
       mode ?? 'G1',
       this.useImperial,
       this.converter,
+      this.params,
     );
-    if (typeof made === 'string') {
-      await this.showAlert(await this.texts.getOnce(made));
+    if (!(made instanceof CustomBullet)) {
+      const message =
+        typeof made === 'string'
+          ? await this.texts.getOnce(made)
+          : await this.outOfRangeMessage(made);
+      await this.showAlert(message);
       return;
     }
     this.serviceOf(mode).addAmmo(made);
     this.customAmmoForm.reset();
     this.showCustomAmmoForm = false;
     void this.device.closeKeyboard();
+  }
+
+  /** Names the entry with its unit, as its field does, and the range it must lie in. */
+  private async outOfRangeMessage(refusal: OutOfRange): Promise<string> {
+    const unit = { bc: undefined, weight: this.units.we, v0: this.units.v }[refusal.field];
+    const name = this.hint(await this.texts.getOnce(refusal.field), unit);
+    // Coefficients are written with three decimals everywhere in the app.
+    const decimals = refusal.field === 'bc' ? 3 : 0;
+    const { key, params } = rangeMessage(name, refusal, this.language.ActiveLanguage, decimals);
+    return this.texts.getOnce(key, params);
+  }
+
+  /** The enter key of a field that is not the last: on to the next one instead of submitting. */
+  focusNext(event: Event, next: IonInput): void {
+    event.preventDefault();
+    void next.setFocus();
   }
 
   async showinfo(): Promise<void> {

@@ -9,8 +9,27 @@ export interface CustomAmmoEntries {
   v0: string | null | undefined;
 }
 
-/** Why the form was refused: the text key of the alert. */
-export type CustomAmmoRefusal = 'all_required' | 'invalid_number';
+export type CustomAmmoField = keyof CustomAmmoEntries;
+
+/** An entry outside its limits: which one, and the range it must lie in. */
+export interface OutOfRange {
+  field: CustomAmmoField;
+  /** Absent where the entry need only be above 0. */
+  min?: number;
+  max: number;
+}
+
+/** Why the form was refused: the text key of the alert, or the entry out of its range. */
+export type CustomAmmoRefusal = 'all_required' | 'invalid_number' | OutOfRange;
+
+/** The limits by name in the active unit system. */
+export interface EntryLimits {
+  getMinValueForParameter(name: string): number | undefined;
+  getMaxValueForParameter(name: string): number | undefined;
+}
+
+/** The limit names of the three entries. */
+const LIMIT_NAMES: Record<CustomAmmoField, string> = { bc: 'BC', weight: 'Weight', v0: 'Velocity' };
 
 export const CUSTOM_AMMO_NAME = 'CustomBullet';
 const LANGUAGES = ['sv', 'en', 'fr', 'de', 'es'] as const;
@@ -24,6 +43,20 @@ function positive(value: number): boolean {
   return Number.isFinite(value) && value > 0;
 }
 
+/** The first entry outside its limits (in the active unit system), if any. */
+function outOfRange(
+  values: Record<CustomAmmoField, number>,
+  limits: EntryLimits,
+): OutOfRange | undefined {
+  for (const field of ['bc', 'weight', 'v0'] as const) {
+    const min = limits.getMinValueForParameter(LIMIT_NAMES[field]);
+    const max = limits.getMaxValueForParameter(LIMIT_NAMES[field])!;
+    const value = values[field];
+    if ((min !== undefined && value < min) || value > max) return { field, min, max };
+  }
+  return undefined;
+}
+
 /**
  * The user's own bullet from the form, in the active unit system, with the other system's weight
  * and velocity as whole numbers; or why it is refused. The coefficient goes to the mode's field.
@@ -33,6 +66,7 @@ export function makeCustomBullet(
   mode: string,
   imperial: boolean,
   converter: ConverterService,
+  limits: EntryLimits,
 ): CustomBullet | CustomAmmoRefusal {
   const texts = [entries.bc, entries.weight, entries.v0];
   if (texts.some((text) => text === null || text === undefined || text === '')) {
@@ -40,6 +74,8 @@ export function makeCustomBullet(
   }
   const [bc, weight, velocity] = texts.map((text) => leadingNumber(text as string));
   if (![bc, weight, velocity].every(positive)) return 'invalid_number';
+  const outside = outOfRange({ bc, weight, v0: velocity }, limits);
+  if (outside) return outside;
 
   const names = Object.fromEntries(LANGUAGES.map((lang) => [lang, CUSTOM_AMMO_NAME]));
   const g7 = mode === 'G7';

@@ -16,9 +16,12 @@ import { EnvironmentalParamValues } from '../../../models';
 import { BallisticParameterConverter } from '../../../shared/ballistics/ballistic-parameter-converter.pipe';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitKey, UnitLabels, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage, readPushParams } from '../../navigation';
 import { ROUTES } from '../../route-names';
+import { rangeMessage, TextWithParams } from '../shared/range-message';
+import { acceptedAtmosphere, AtmosphereField, atmosphereText } from './atmosphere-entry';
 import {
   decreaseValue,
   increaseValue,
@@ -49,7 +52,17 @@ const ROWS = {
   SightLine: { name: 'SightLine', labelKey: 'sightline', unit: 's_d' },
 } as const satisfies Record<SteppedCondition, ConditionRow>;
 
-export type AtmosphereField = 'Pressure' | 'Humidity' | 'Temperature';
+/** One field of the atmosphere card: its label key and how its unit is shown. */
+export interface AtmosphereRow {
+  field: AtmosphereField;
+  labelKey: 'pr' | 'hu' | 'te';
+}
+
+const ATMOSPHERE_ROWS: readonly AtmosphereRow[] = [
+  { field: 'Pressure', labelKey: 'pr' },
+  { field: 'Humidity', labelKey: 'hu' },
+  { field: 'Temperature', labelKey: 'te' },
+];
 
 /** The second screen of the ballistics flow: the shooting conditions. */
 @Component({
@@ -72,6 +85,7 @@ export type AtmosphereField = 'Pressure' | 'Humidity' | 'Temperature';
 })
 export class ShootingConditionsPage {
   readonly rows = ROWS;
+  readonly atmosphereRows = ATMOSPHERE_ROWS;
 
   readonly mode: string;
   useImperial: boolean;
@@ -79,10 +93,17 @@ export class ShootingConditionsPage {
   readonly environmentalParameters: EnvironmentalParamValues;
   /** The atmosphere entries as typed, so that a half-typed number is not rewritten. */
   readonly atmosphereText: Record<AtmosphereField, string>;
+  /** Fields whose text was refused when last left: they show the allowed range. */
+  readonly atmosphereRefused: Record<AtmosphereField, boolean> = {
+    Pressure: false,
+    Humidity: false,
+    Temperature: false,
+  };
 
   readonly ballisticsG7Service = inject(BallisticsG7Service);
   private readonly params = inject(BallisticsParametersService);
   private readonly unitsService = inject(UnitsService);
+  private readonly language = inject(LanguageService);
   private readonly nav = inject(NavController);
   /** Atmosphere fields typed into and not yet applied. */
   private readonly unapplied = new Set<AtmosphereField>();
@@ -94,9 +115,9 @@ export class ShootingConditionsPage {
     this.environmentalParameters = this.params.getEnvironmentalParameters();
     const p = this.environmentalParameters;
     this.atmosphereText = {
-      Pressure: String(p.Pressure),
-      Humidity: String(p.Humidity),
-      Temperature: String(p.Temperature),
+      Pressure: atmosphereText(p.Pressure),
+      Humidity: atmosphereText(p.Humidity),
+      Temperature: atmosphereText(p.Temperature),
     };
   }
 
@@ -167,13 +188,41 @@ export class ShootingConditionsPage {
     this.ballisticsG7Service.UseMOA = checked;
   }
 
-  /** Typing stores the number in the record; nothing is computed until the field is left. */
+  /**
+   * Typing keeps the text only: the record takes the number when the field is left, and only
+   * when it can be read and lies within the field's limits.
+   */
   typeAtmosphere(field: AtmosphereField, text: string | null | undefined): void {
     const typed = text ?? '';
     this.atmosphereText[field] = typed;
-    const value = Number(typed);
-    this.environmentalParameters[field] = Number.isFinite(value) ? value : 0;
     this.unapplied.add(field);
+    // A refusal on show clears as soon as the text is good again.
+    if (this.atmosphereRefused[field]) {
+      this.atmosphereRefused[field] = acceptedAtmosphere(typed, field, this.params) === undefined;
+    }
+  }
+
+  /** The unit a field shows after its number. */
+  atmosphereUnit(field: AtmosphereField): string {
+    if (field === 'Pressure') return this.units.pr;
+    if (field === 'Humidity') return '%';
+    return `°${this.units.te}`;
+  }
+
+  /** The message a refused field shows: its name with the unit and the range it accepts. */
+  atmosphereRange(row: AtmosphereRow, label: string): TextWithParams {
+    const limits = {
+      min: this.getMinValue(row.field),
+      max: this.getMaxValue(row.field) ?? 0,
+    };
+    const name = `${label} (${this.atmosphereUnit(row.field)})`;
+    return rangeMessage(name, limits, this.language.ActiveLanguage);
+  }
+
+  updateAtmosphere(field: AtmosphereField): void {
+    if (field === 'Pressure') this.updatePressure();
+    else if (field === 'Humidity') this.updateHumidity();
+    else this.updateTemperature();
   }
 
   updatePressure(): void {
@@ -205,6 +254,11 @@ export class ShootingConditionsPage {
 
   private applyAtmosphere(field: AtmosphereField): void {
     this.unapplied.delete(field);
+    const value = acceptedAtmosphere(this.atmosphereText[field], field, this.params);
+    this.atmosphereRefused[field] = value === undefined;
+    // A refused text leaves both unit systems' values as they were, and computes nothing.
+    if (value === undefined) return;
+    this.environmentalParameters[field] = value;
     this.params.convertParameter(field);
     this.ballisticsG7Service.calculateAll();
   }

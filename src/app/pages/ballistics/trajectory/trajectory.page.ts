@@ -16,14 +16,14 @@ import { StepperComponent } from '../../../components/stepper/stepper.component'
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo } from '../../../models';
-import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
+import { MuzzleVelocity, TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
-import { bcOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
+import { bcOf, entryName, weightOf } from '../shared/entry-display';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import { RangeCardButtonComponent } from '../shared/range-card-button';
 import {
@@ -115,50 +115,52 @@ export class TrajectoryPage extends MarkerChartScreen {
     return 0.3 * Math.max(view.height, view.width);
   }
 
-  private stepVelocity(ammo: Ammo, field: 'Velocity0' | 'VelocityFPS0', direction: 1 | -1): void {
-    const next = boundedStep(ammo[field], direction, this.velocityMin, this.velocityMax);
+  /**
+   * One step of an entry's velocity in one unit. The velocity is the selection's, kept by the
+   * engine beside the record: the catalogue record keeps the maker's value.
+   */
+  private stepVelocity(ammo: Ammo, unit: keyof MuzzleVelocity, direction: 1 | -1): void {
+    const current = this.service.velocityOf(ammo)?.[unit];
+    const next = boundedStep(current, direction, this.velocityMin, this.velocityMax);
     if (next === undefined) return;
-    ammo[field] = next;
+    this.setVelocity(ammo, next);
     this.updateVelocityDebounced.call(ammo);
   }
 
   decreaseMetricVelocity(ammo: Ammo): void {
-    this.stepVelocity(ammo, 'Velocity0', -1);
+    this.stepVelocity(ammo, 'metric', -1);
   }
 
   increaseMetricVelocity(ammo: Ammo): void {
-    this.stepVelocity(ammo, 'Velocity0', 1);
+    this.stepVelocity(ammo, 'metric', 1);
   }
 
   decreaseImperialVelocity(ammo: Ammo): void {
-    this.stepVelocity(ammo, 'VelocityFPS0', -1);
+    this.stepVelocity(ammo, 'imperial', -1);
   }
 
   increaseImperialVelocity(ammo: Ammo): void {
-    this.stepVelocity(ammo, 'VelocityFPS0', 1);
+    this.stepVelocity(ammo, 'imperial', 1);
   }
 
-  /** Brings the other unit's velocity in line and recomputes the entry. */
+  /** Recomputes the entry with the velocity its buttons set. */
   updateVelocity(ammo: Ammo): void {
-    this.syncVelocity(ammo);
     this.recompute(ammo);
   }
 
   velocitySliderDragged(event: SliderChangedEvent<Ammo>): void {
-    const ammo = event.model;
-    if (this.useImperial) ammo.VelocityFPS0 = event.value;
-    else ammo.Velocity0 = event.value;
-    this.syncVelocity(ammo);
+    this.setVelocity(event.model, event.value);
   }
 
   velocitySliderReleased(event: SliderChangedEvent<Ammo>): void {
     this.recompute(event.model);
   }
 
-  private syncVelocity(ammo: Ammo): void {
+  /** A velocity in the active unit, with the other unit's derived as a whole number. */
+  private setVelocity(ammo: Ammo, value: number): void {
     // The engine computes from m/s; in imperial it gets whole m/s derived from the ft/s value.
-    if (this.useImperial) ammo.Velocity0 = this.converter.feetToMeter(ammo.VelocityFPS0!);
-    else ammo.VelocityFPS0 = this.converter.meterToFeet(ammo.Velocity0!);
+    if (this.useImperial) this.service.setVelocity(ammo, this.converter.feetToMeter(value), value);
+    else this.service.setVelocity(ammo, value, this.converter.meterToFeet(value));
   }
 
   private recompute(ammo: Ammo): void {
@@ -193,13 +195,14 @@ export class TrajectoryPage extends MarkerChartScreen {
   get showSelectVelocityText(): boolean {
     const active = this.service.getActiveAmmo();
     if (!active) return false;
-    const velocity = this.useImperial ? active.VelocityFPS0 : active.Velocity0;
+    const velocity = this.velocityOf(active);
     return velocity === undefined || velocity === null || !(velocity >= this.velocityMin);
   }
 
-  /** The entry's velocity in the active unit system. */
+  /** The velocity the entry is computed with, in the active unit system. */
   velocityOf(ammo: Ammo): number | undefined {
-    return velocityOf(ammo, this.useImperial);
+    const velocity = this.service.velocityOf(ammo);
+    return this.useImperial ? velocity?.imperial : velocity?.metric;
   }
 
   displayName(ammo: Ammo): string {

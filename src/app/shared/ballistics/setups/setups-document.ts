@@ -106,16 +106,6 @@ function entry(value: unknown, model: DragModel, path: string): SetupEntry {
   }
 }
 
-/**
- * The atmosphere fields have no slider limits; these are the values a field accepts. A pressure
- * of 0 is what an emptied field converts to, and counts as not given, as in the solver.
- */
-const ATMOSPHERE: Record<(typeof ATMOSPHERE_FIELDS)[number], Record<UnitSystem, number[]>> = {
-  Humidity: { metrics: [0, 100], imperial: [0, 100] },
-  Pressure: { metrics: [50000, 110000], imperial: [14.77, 32.48] },
-  Temperature: { metrics: [-60, 60], imperial: [-76, 140] },
-};
-
 function conditionValues(
   value: unknown,
   unitSystem: UnitSystem,
@@ -137,12 +127,13 @@ function conditionValues(
   for (const field of ATMOSPHERE_FIELDS) {
     const at = `${path}.${field}`;
     const v = c[field];
+    // A pressure of 0 is what an emptied field converts to, and counts as not given.
     if (v === null || (field === 'Pressure' && v === 0)) {
       out[field] = v;
       continue;
     }
-    const [min, max] = ATMOSPHERE[field][unitSystem];
-    out[field] = within(finite(v, at), min, max, at);
+    const { min, max } = limits(field, unitSystem);
+    out[field] = within(finite(v, at), min ?? 0, max, at);
   }
   return out as SetupConditionValues;
 }

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { MemoryStorage } from '../../../shared/platform/memory-storage';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { UnitSystem, UnitsService } from '../../../shared/settings/units.service';
+import { AtmosphereField, acceptedAtmosphere } from './atmosphere-entry';
+
+function limitsIn(unitSystem: UnitSystem): BallisticsParametersService {
+  const units = new UnitsService(new MemoryStorage());
+  units.setUnitSystem(unitSystem);
+  return new BallisticsParametersService(units, new ConverterService());
+}
+
+describe('an atmosphere entry', () => {
+  it.each([
+    // unit system, field, typed, applied (undefined: refused)
+    ['imperial', 'Pressure', '29,92', 29.92],
+    ['imperial', 'Pressure', '29.92', 29.92],
+    ['imperial', 'Pressure', '14,77', 14.77],
+    ['imperial', 'Pressure', '14.76', undefined],
+    ['imperial', 'Pressure', '32.49', undefined],
+    ['imperial', 'Pressure', '2992', undefined],
+    ['metrics', 'Pressure', '101325', 101325],
+    ['metrics', 'Pressure', '49999', undefined],
+    ['metrics', 'Pressure', '0', undefined],
+    ['metrics', 'Pressure', '', undefined],
+    ['metrics', 'Temperature', '1,5', 1.5],
+    ['metrics', 'Temperature', '-60', -60],
+    ['metrics', 'Temperature', '-60,5', undefined],
+    ['metrics', 'Temperature', '60.1', undefined],
+    ['metrics', 'Temperature', '', undefined],
+    ['metrics', 'Temperature', 'abc', undefined],
+    ['imperial', 'Temperature', '-76', -76],
+    ['imperial', 'Temperature', '141', undefined],
+    ['metrics', 'Humidity', '0', 0],
+    ['metrics', 'Humidity', '100', 100],
+    ['metrics', 'Humidity', '100,1', undefined],
+    ['imperial', 'Humidity', '-1', undefined],
+    ['metrics', 'Humidity', '1,5%', undefined],
+  ] as const)('%s %s typed %j applies %s', (unitSystem, field, typed, applied) => {
+    const limits = limitsIn(unitSystem);
+    expect(acceptedAtmosphere(typed, field as AtmosphereField, limits)).toBe(applied);
+  });
+});
