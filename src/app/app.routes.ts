@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './pages/home/home.page';
 import { ROUTES } from './pages/route-names';
 
-// Every screen is lazy-loaded; "mode" travels as a query parameter, records as navigation state.
+// Every start shows home, so it travels with the start files; the other screens load when opened.
+// "mode" travels as a query parameter, records as navigation state.
 export const routes: Routes = [
   { path: '', redirectTo: ROUTES.home, pathMatch: 'full' },
   {
     path: ROUTES.home,
-    loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
+    component: HomePage,
   },
   {
     path: ROUTES.ammoSelection,

@@ -1,8 +1,10 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
+import { startStartUp } from './shell/catalogue-start';
 import { startShell } from './shell/shell-start';
 import { startUpdateNotice } from './shell/update-notice';
 import { DEVICE } from './shared/platform/tokens';
@@ -33,6 +35,7 @@ export class KalvorBallisticsApp {
     });
     inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
 
+    startStartUp();
     startUpdateNotice();
 
     void device.ready().then(() => {

@@ -1,6 +1,6 @@
 import { afterNextRender, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ROUTES, RouteName } from './route-names';
 
 /** Named parameters of a pushed screen: texts travel in the address, records as navigation state. */
