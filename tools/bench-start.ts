@@ -314,10 +314,6 @@ async function run(context: BrowserContext): Promise<StartSample & Record<string
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (process.env['BENCH_DEBUG']) {
-    page.on('console', (m) => console.error('console', m.text()));
-    page.on('response', (r) => console.error('response', r.status(), r.url()));
-  }
   const start = await coldStart(page);
   await cdp.send('Network.emulateNetworkConditions', NO_THROTTLE);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });

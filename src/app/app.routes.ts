@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './pages/home/home.page';
 import { ROUTES } from './pages/route-names';
+import { SCREEN_LOADERS } from './pages/screen-loaders';
 
 // Every start shows home, so it travels with the start files; the other screens load when opened.
 // "mode" travels as a query parameter, records as navigation state.
@@ -12,51 +13,35 @@ export const routes: Routes = [
   },
   {
     path: ROUTES.ammoSelection,
-    loadComponent: () =>
-      import('./pages/ballistics/ammo-selection/ammo-selection.page').then(
-        (m) => m.AmmoSelectionPage,
-      ),
+    loadComponent: SCREEN_LOADERS.ammoSelection,
   },
   {
     path: ROUTES.shootingConditions,
-    loadComponent: () =>
-      import('./pages/ballistics/shooting-conditions/shooting-conditions.page').then(
-        (m) => m.ShootingConditionsPage,
-      ),
+    loadComponent: SCREEN_LOADERS.shootingConditions,
   },
   {
     path: ROUTES.trajectory,
-    loadComponent: () =>
-      import('./pages/ballistics/trajectory/trajectory.page').then((m) => m.TrajectoryPage),
+    loadComponent: SCREEN_LOADERS.trajectory,
   },
   {
     path: ROUTES.enlargedChart,
-    loadComponent: () =>
-      import('./pages/ballistics/enlarged-chart/enlarged-chart.page').then(
-        (m) => m.EnlargedChartPage,
-      ),
+    loadComponent: SCREEN_LOADERS.enlargedChart,
   },
   {
     path: ROUTES.productList,
-    loadComponent: () =>
-      import('./pages/product-list/product-list.page').then((m) => m.ProductListPage),
+    loadComponent: SCREEN_LOADERS.productList,
   },
   {
     path: ROUTES.productDetail,
-    loadComponent: () =>
-      import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+    loadComponent: SCREEN_LOADERS.productDetail,
   },
   {
     path: ROUTES.reloadingData,
-    loadComponent: () =>
-      import('./pages/reloading-data/reloading-data.page').then((m) => m.ReloadingDataPage),
+    loadComponent: SCREEN_LOADERS.reloadingData,
   },
   {
     path: ROUTES.reloadingDataDetails,
-    loadComponent: () =>
-      import('./pages/reloading-data-details/reloading-data-details.page').then(
-        (m) => m.ReloadingDataDetailsPage,
-      ),
+    loadComponent: SCREEN_LOADERS.reloadingDataDetails,
   },
   { path: '**', redirectTo: ROUTES.home },
 ];

@@ -10,8 +10,9 @@ import { runStartUp } from './start-up';
 /**
  * Runs the start-up sequence once the platform is ready; call it while the shell is being made, so
  * that the settings and both loads are under way while the home screen is still being built.
+ * Resolves when the sequence has run to its end.
  */
-export function startStartUp(): void {
+export function startStartUp(): Promise<void> {
   const device = inject(DEVICE);
   const texts = inject(TEXT_CATALOGUE);
   const injector = inject(Injector);
@@ -22,7 +23,7 @@ export function startStartUp(): void {
     products: inject(ProductsService),
     filters: inject(FiltersService),
   };
-  void device.ready().then(() =>
+  return device.ready().then(() =>
     runStartUp(services, {
       hideSplash: () => device.hideSplash(),
       textOnce: (key) => texts.getOnce(key),

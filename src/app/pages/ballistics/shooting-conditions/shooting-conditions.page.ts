@@ -21,6 +21,7 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { UnitKey, UnitLabels, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage, readPushParams } from '../../navigation';
 import { ROUTES } from '../../route-names';
+import { prefetchWhenIdle, SCREEN_LOADERS } from '../../screen-loaders';
 import {
   decreaseValue,
   increaseValue,
@@ -106,6 +107,11 @@ export class ShootingConditionsPage {
 
   get isG7(): boolean {
     return this.mode === 'G7';
+  }
+
+  ionViewDidEnter(): void {
+    // "Create graph" then waits for neither the trajectory screen's code nor the chart's.
+    prefetchWhenIdle([SCREEN_LOADERS.trajectory]);
   }
 
   ionViewWillEnter(): void {
