@@ -117,7 +117,8 @@ async function serve(url: string | undefined): Promise<{ url: string; close: () 
   execFileSync(
     process.execPath,
     [ng, 'build', '--configuration', 'e2e', '--optimization', '--output-path', out],
-    { cwd: root, stdio: 'ignore' },
+    // chunks merged as in the shipped build
+    { cwd: root, stdio: 'ignore', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
   );
   // The build defers the global stylesheet through an inline onload handler, which the page's
   // content security policy refuses; load it at once so that the app is styled.

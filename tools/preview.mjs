@@ -11,6 +11,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = join(root, 'dist', 'preview', 'browser');
 // written last by the build, so a build that stopped half-way counts as none
 const builtMarker = join(build, 'ngsw.json');
+/**
+ * Lets the builder merge the start's many small chunks into few, so that the page can name them all
+ * for the browser to fetch at once (it names ten at most); `npm run build` sets the same.
+ */
+const PRODUCTION_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const SOURCES = [
   'src',
   'public',
@@ -36,7 +41,7 @@ if (Math.max(...SOURCES.map((source) => newest(join(root, source)))) > built) {
   const result = spawnSync(
     process.execPath,
     [ng, 'build', '--configuration', 'production,preview'],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -1,76 +1,62 @@
 import { Routes } from '@angular/router';
 import { openedInThisRun } from './pages/navigation';
+import { HomePage } from './pages/home/home.page';
 import { ROUTES } from './pages/route-names';
+import { SCREEN_LOADERS } from './pages/screen-loaders';
 
-// Every screen is lazy-loaded; "mode" travels as a query parameter, records as navigation state.
-// A pushed screen is reached again only through history entries of this run.
+// Every start shows home, so it travels with the start files; the other screens load when opened.
+// "mode" travels as a query parameter, records as navigation state. A pushed screen is reached
+// again only through history entries of this run.
 export const routes: Routes = [
   { path: '', redirectTo: ROUTES.home, pathMatch: 'full' },
   {
     path: ROUTES.home,
-    loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
+    component: HomePage,
   },
   {
     path: ROUTES.ammoSelection,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/ballistics/ammo-selection/ammo-selection.page').then(
-        (m) => m.AmmoSelectionPage,
-      ),
+    loadComponent: SCREEN_LOADERS.ammoSelection,
   },
   {
     path: ROUTES.shootingConditions,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/ballistics/shooting-conditions/shooting-conditions.page').then(
-        (m) => m.ShootingConditionsPage,
-      ),
+    loadComponent: SCREEN_LOADERS.shootingConditions,
   },
   {
     path: ROUTES.trajectory,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/ballistics/trajectory/trajectory.page').then((m) => m.TrajectoryPage),
+    loadComponent: SCREEN_LOADERS.trajectory,
   },
   {
     path: ROUTES.enlargedChart,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/ballistics/enlarged-chart/enlarged-chart.page').then(
-        (m) => m.EnlargedChartPage,
-      ),
+    loadComponent: SCREEN_LOADERS.enlargedChart,
   },
   {
     path: ROUTES.rangeCard,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/ballistics/range-card/range-card.page').then((m) => m.RangeCardPage),
+    loadComponent: SCREEN_LOADERS.rangeCard,
   },
   {
     path: ROUTES.productList,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/product-list/product-list.page').then((m) => m.ProductListPage),
+    loadComponent: SCREEN_LOADERS.productList,
   },
   {
     path: ROUTES.productDetail,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+    loadComponent: SCREEN_LOADERS.productDetail,
   },
   {
     path: ROUTES.reloadingData,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/reloading-data/reloading-data.page').then((m) => m.ReloadingDataPage),
+    loadComponent: SCREEN_LOADERS.reloadingData,
   },
   {
     path: ROUTES.reloadingDataDetails,
     canActivate: [openedInThisRun],
-    loadComponent: () =>
-      import('./pages/reloading-data-details/reloading-data-details.page').then(
-        (m) => m.ReloadingDataDetailsPage,
-      ),
+    loadComponent: SCREEN_LOADERS.reloadingDataDetails,
   },
   { path: '**', redirectTo: ROUTES.home },
 ];

@@ -1,9 +1,12 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { markHistoryOfThisRun } from './pages/navigation';
+import { prefetchWhenIdle, SCREEN_LOADERS } from './pages/screen-loaders';
+import { startStartUp } from './shell/catalogue-start';
 import { startShell } from './shell/shell-start';
 import { startUpdateNotice } from './shell/update-notice';
 import { DEVICE } from './shared/platform/tokens';
@@ -35,6 +38,14 @@ export class KalvorBallisticsApp {
     });
     inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
 
+    // Once the catalogue has landed, the screens home leads to are fetched while nothing happens.
+    void startStartUp().then(() =>
+      prefetchWhenIdle([
+        SCREEN_LOADERS.ammoSelection,
+        SCREEN_LOADERS.productList,
+        SCREEN_LOADERS.reloadingData,
+      ]),
+    );
     startUpdateNotice();
 
     void device.ready().then(() => {

@@ -7,7 +7,7 @@ import {
   RedirectCommand,
   Router,
 } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ROUTES, RouteName } from './route-names';
 
 /** Named parameters of a pushed screen: texts travel in the address, records as navigation state. */

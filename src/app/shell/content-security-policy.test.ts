@@ -5,8 +5,9 @@ import { environment as e2e } from '../../environments/environment.e2e';
 import { environment as production } from '../../environments/environment.production';
 
 const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/>/;
+const PRECONNECT = /<link rel="preconnect" href="([^"]*)" crossorigin \/>/;
 
-function page(file: string): { policy: Map<string, string[]>; rest: string } {
+function page(file: string): { policy: Map<string, string[]>; preconnect?: string; rest: string } {
   const html = readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8');
   const match = META.exec(html);
   if (!match) throw new Error(`${file} has no policy`);
@@ -15,7 +16,12 @@ function page(file: string): { policy: Map<string, string[]>; rest: string } {
     const [name, ...sources] = directive.trim().split(/\s+/);
     if (name) policy.set(name, sources);
   }
-  return { policy, rest: html.replace(match[0], '') };
+  const preconnect = PRECONNECT.exec(html);
+  return {
+    policy,
+    preconnect: preconnect?.[1],
+    rest: html.replace(match[0], '').replace(preconnect?.[0] ?? '', ''),
+  };
 }
 
 /** Whether one of the sources admits the address (no paths: origins, schemes, port wildcards). */
@@ -40,8 +46,10 @@ const builds = {
 };
 
 describe('content security policy', () => {
-  it('both pages differ only in their policy', () => {
+  it('both pages differ only in their policy and the catalogue they connect to early', () => {
     expect(builds.production.rest).toBe(builds.development.rest);
+    expect(builds.production.preconnect).toBe(new URL(production.catalogueBaseUrl).origin);
+    expect(builds.development.preconnect).toBe(new URL(development.catalogueBaseUrl).origin);
   });
 
   it.each(Object.entries(builds))('%s runs only its own scripts', (_, { policy }) => {

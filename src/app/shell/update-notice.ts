@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, Injector } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular';
 import { TEXT_CATALOGUE } from '../shared/platform/tokens';
 import { offerUpdates } from './update-offer';
 
@@ -21,7 +20,7 @@ const DARK_SURFACE = {
 export function startUpdateNotice(): void {
   const updates = inject(SwUpdate);
   if (!updates.isEnabled) return;
-  const toasts = inject(ToastController);
+  const injector = inject(Injector);
   const texts = inject(TEXT_CATALOGUE);
   const location = inject(DOCUMENT).location;
   const destroyRef = inject(DestroyRef);
@@ -38,7 +37,9 @@ export function startUpdateNotice(): void {
         const [message, reload, later] = await Promise.all(
           ['update_ready', 'update_reload', 'update_later'].map((key) => texts.getOnce(key)),
         );
-        const toast = await toasts.create({
+        // The notice's code is fetched only when there is an update to offer.
+        const { ToastController } = await import('@ionic/angular/toast-controller');
+        const toast = await injector.get(ToastController).create({
           message,
           position: 'bottom',
           layout: 'stacked',

@@ -1,23 +1,15 @@
 import { Component, inject } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonRippleEffect,
-  NavController,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
-import { FiltersService } from '../../shared/catalogue/filters.service';
-import { ProductsService } from '../../shared/catalogue/products.service';
-import { DEVICE, TEXT_CATALOGUE } from '../../shared/platform/tokens';
 import { LanguageCode, LanguageService } from '../../shared/settings/language.service';
-import { NetworkService } from '../../shared/settings/network.service';
 import { UnitsService, UnitSystem } from '../../shared/settings/units.service';
-import { runStartUp } from '../../shell/start-up';
 import { pushPage } from '../navigation';
 import { ROUTES } from '../route-names';
 
@@ -35,9 +27,6 @@ const FLAGS: readonly Flag[] = [
   { code: 'fr', image: './resources/icons/flag-fra.png', name: 'Français' },
   { code: 'es', image: './resources/icons/flag-spa.png', name: 'Español' },
 ];
-
-/** The start-up sequence runs once per launch, however often the home screen is made. */
-let startedThisRun = false;
 
 @Component({
   selector: 'app-home',
@@ -64,31 +53,6 @@ export class HomePage {
   readonly units = inject(UnitsService);
   private readonly language = inject(LanguageService);
   private readonly nav = inject(NavController);
-
-  constructor() {
-    const device = inject(DEVICE);
-    const texts = inject(TEXT_CATALOGUE);
-    const alerts = inject(AlertController);
-    const services = {
-      language: this.language,
-      units: this.units,
-      network: inject(NetworkService),
-      products: inject(ProductsService),
-      filters: inject(FiltersService),
-    };
-    if (startedThisRun) return;
-    startedThisRun = true;
-    void device.ready().then(() =>
-      runStartUp(services, {
-        hideSplash: () => device.hideSplash(),
-        textOnce: (key) => texts.getOnce(key),
-        createAlert: async (message, button) => {
-          const alert = await alerts.create({ message, buttons: [button] });
-          return () => alert.present();
-        },
-      }).catch(() => undefined),
-    );
-  }
 
   switchUnitSystem(unitSystem: UnitSystem): void {
     this.units.setUnitSystem(unitSystem);

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { CapacitorConnectivity } from './capacitor-connectivity';
 import { CapacitorDevice } from './capacitor-device';

@@ -22,6 +22,7 @@ import { pushPage, readPushParams } from '../../navigation';
 import { ROUTES } from '../../route-names';
 import { rangeMessage, TextWithParams } from '../shared/range-message';
 import { acceptedAtmosphere, AtmosphereField, atmosphereText } from './atmosphere-entry';
+import { prefetchWhenIdle, SCREEN_LOADERS } from '../../screen-loaders';
 import {
   decreaseValue,
   increaseValue,
@@ -123,6 +124,11 @@ export class ShootingConditionsPage {
 
   get isG7(): boolean {
     return this.mode === 'G7';
+  }
+
+  ionViewDidEnter(): void {
+    // "Create graph" then waits for neither the trajectory screen's code nor the chart's.
+    prefetchWhenIdle([SCREEN_LOADERS.trajectory]);
   }
 
   ionViewWillEnter(): void {
