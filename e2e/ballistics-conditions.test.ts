@@ -49,7 +49,8 @@ async function dragToEnd(page: Page, condition: Locator, end: 'min' | 'max'): Pr
 }
 
 async function tap(condition: Locator, button: '+' | '−', times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await condition.getByRole('button', { name: button }).click();
+  const name = button === '+' ? /^Increase / : /^Decrease /;
+  for (let i = 0; i < times; i++) await condition.getByRole('button', { name }).click();
 }
 
 test('G1 conditions stop at their bounds and reach the other unit system', async ({ page }) => {

@@ -48,7 +48,10 @@ export async function chooseOnHome(
 }
 
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await page
+    .getByRole('button', { name: /^(Back|Tillbaka)$/ })
+    .last()
+    .click();
 }
 
 /** The screen on top of the stack; the screens below stay in the page, hidden. */

@@ -97,7 +97,7 @@ test('the own bullet in metric and in imperial shows its values in both systems'
   await card(page, 'Define your own bullet').locator('.card-header').click();
   await submitOwnBullet(page, '0,45', '9,7', '800');
 
-  const entry = selected(page).filter({ hasText: 'CustomBullet' });
+  const entry = selected(page).filter({ hasText: 'Own bullet' });
   await expect(entry.locator('dt')).toHaveText([
     'Weight\u00a0(g)',
     'Muzzle Velocity\u00a0(m/s)',
@@ -118,7 +118,7 @@ test('the own bullet in metric and in imperial shows its values in both systems'
   await expect(form.locator('input').nth(0)).toHaveValue('');
   await expect(form.getByLabel('Weight (gr)')).toBeEditable();
   await submitOwnBullet(page, '0.5', '150', '2700');
-  await expect(selected(page).filter({ hasText: 'CustomBullet' })).toHaveCount(1);
+  await expect(selected(page).filter({ hasText: 'Own bullet' })).toHaveCount(1);
   await expect(entry.locator('dd')).toHaveText(['150', '2700', '0.5']);
 
   await goBack(page);
@@ -180,7 +180,7 @@ test('the enter key moves from field to field and submits only from the last', a
   await expect(selected(page)).toHaveCount(0);
   await fields.nth(2).fill('800');
   await fields.nth(2).press('Enter');
-  await expect(selected(page).filter({ hasText: 'CustomBullet' })).toHaveCount(1);
+  await expect(selected(page).filter({ hasText: 'Own bullet' })).toHaveCount(1);
 });
 
 test('G7 lists only cartridges with a G7 coefficient and keeps its own choices', async ({
@@ -234,6 +234,6 @@ test('without a catalogue there are no cards, and the own bullet still works', a
 
   await card(page, 'Definiera egen kula').locator('.card-header').click();
   await submitOwnBullet(page, '0.4', '10', '800');
-  await expect(selected(page).locator('dd')).toHaveText(['10', '800', '0.4']);
+  await expect(selected(page).locator('dd')).toHaveText(['10', '800', '0,4']);
   await expect(page.getByRole('button', { name: 'Nästa', exact: true })).toBeVisible();
 });

@@ -102,7 +102,7 @@ test('the pin and the distance cell follow the drag, the chooser changes the act
   // The chooser shows the active entry: the own bullet, added last.
   const chooser = screen.getByTestId('ammo-chooser');
   await expect(chooser).toHaveJSProperty('value', 0);
-  await expect(chooser).toContainText('CustomBullet');
+  await expect(chooser).toContainText('Own bullet');
 
   // Drag: the pin and the distance cell follow, the other cells and the marker wait.
   const slider = screen.getByTestId('distance-slider');
@@ -132,7 +132,7 @@ test('the pin and the distance cell follow the drag, the chooser changes the act
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-group-cancel')).toBeHidden();
   await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
-    'CustomBullet',
+    'Own bullet',
     `${cartridge.caliber},\u00a0${cartridge.name}`,
     `${cartridgeLoad(2).caliber},\u00a0${cartridgeLoad(2).name}`,
   ]);

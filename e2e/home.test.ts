@@ -146,14 +146,14 @@ test.describe('home screen', () => {
     await page.goto('/product-list?mode=G7');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('button', { name: 'Produktlista' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Tillbaka' })).toHaveCount(0);
   });
 
   test('after a reload on a pushed screen the browser goes back to home only', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Ballistik' }).click();
     await expect(page).toHaveURL(/\/ballistics\/ammo-selection$/);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Tillbaka' }).click();
     await page.getByRole('button', { name: 'Produktlista' }).click();
     await expect(page).toHaveURL(/\/product-list$/);
     // Within a run the browser's back control returns to a screen of the run.
@@ -169,7 +169,7 @@ test.describe('home screen', () => {
       else await page.goForward();
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.getByRole('button', { name: 'Produktlista' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Tillbaka' })).toHaveCount(0);
     }
   });
 
@@ -182,10 +182,10 @@ test.describe('home screen', () => {
       await page.goto('/');
       await page.getByRole('button', { name: entry }).click();
       await expect(page).toHaveURL(new RegExp(`/${path}$`));
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'Tillbaka' }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.getByRole('button', { name: entry })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Tillbaka' })).toHaveCount(0);
     });
   }
 });

@@ -75,4 +75,12 @@ test('without a stored catalogue the screens say so instead of staying empty', a
   await page.getByRole('button', { name: english['loaddata'] }).click();
   await expect(page.locator('page-reloading-data').getByText(message)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await goBack(page);
+  await page.getByRole('button', { name: english['ballistic'] }).click();
+  const selection = page.locator('page-ammo-selection');
+  await expect(selection.getByText(message)).toBeVisible();
+  // The own bullet can still be entered.
+  await expect(selection.locator('.card-title', { hasText: english['define'] })).toBeVisible();
+  await selection.locator('ion-segment-button[value="G7"]').click();
+  await expect(selection.getByText(message)).toBeVisible();
 });

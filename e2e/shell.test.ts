@@ -33,7 +33,7 @@ test('the content security policy blocks nothing the app does', async ({ page })
   // Walk through the screens that the home screen opens, so their code and pictures load too.
   for (const entry of ['Ballistik', 'Laddata', 'Produktlista']) {
     await page.getByRole('button', { name: entry }).click();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Tillbaka' }).click();
     await expect(page.getByRole('button', { name: entry })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Metrics', pressed: true })).toBeVisible();

@@ -124,7 +124,7 @@ export async function ownBullet(
   await form.getByRole('button', { name: 'OK' }).click();
   await expect(
     screen(page, 'page-ammo-selection').locator('.selected-entry').first(),
-  ).toContainText('CustomBullet');
+  ).toContainText(/Own bullet|Egen kula/);
 }
 
 /** From the selection screen through the conditions to the drawn trajectory chart. */

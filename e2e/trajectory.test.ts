@@ -48,7 +48,7 @@ test('home to the chart with two cartridges and an own bullet; the table equals 
   await expect(chart.locator('.y-axis .tick text').last()).toHaveText('(cm)');
 
   await expect(distanceRow(chart)).toHaveText('400\u00a0m');
-  await expect(chart.locator('.table-name')).toHaveText('CustomBullet');
+  await expect(chart.locator('.table-name')).toHaveText('Own bullet');
   await expect(chart.locator('table th')).toHaveText([
     'Distance\u00a0(m)',
     'Velocity\u00a0(m/s)',
@@ -60,10 +60,10 @@ test('home to the chart with two cartridges and an own bullet; the table equals 
   await expect.poll(() => shownTable(chart)).toEqual(rangeCard(OWN, 400));
   await expect(chart).toContainText('Tap the graph to enlarge');
 
-  const names = entries(chart).locator('.entry-name');
+  const names = entries(chart).locator('.entry-name .name-text');
   const [second, third] = [cartridgeLoad(3), cartridgeLoad(2)];
   await expect(names).toHaveText([
-    'CustomBullet',
+    'Own bullet',
     `${second.caliber}\u00a0${second.name}`,
     `${third.caliber}\u00a0${third.name}`,
   ]);
@@ -273,7 +273,10 @@ test('G7: marker at 366 m, names without caliber, values equal the range card', 
   await expect(distanceRow(chart)).toHaveText('366\u00a0m');
   const own = { v0: 800, bc: 0.25, weight: 10 };
   await expect.poll(() => shownTable(chart)).toEqual(rangeCard(own, 366, { model: 'G7' }));
-  await expect(entries(chart).locator('.entry-name')).toHaveText(['CustomBullet', cartridge.name]);
+  await expect(entries(chart).locator('.entry-name .name-text')).toHaveText([
+    'Own bullet',
+    cartridge.name,
+  ]);
 
   await entries(chart).nth(1).locator('.entry-name').click();
   await expect(chart.locator('.table-name')).toHaveText(cartridge.name);

@@ -30,7 +30,12 @@ export function startStartUp(): Promise<void> {
       createAlert: async (message, button) => {
         // The alert's code is fetched only on the start that needs it.
         const { AlertController } = await import('@ionic/angular/alert-controller');
-        const alert = await injector.get(AlertController).create({ message, buttons: [button] });
+        const name = await texts.getOnce('notice');
+        const alert = await injector.get(AlertController).create({
+          message,
+          buttons: [button],
+          htmlAttributes: { 'aria-label': name },
+        });
         return () => alert.present();
       },
     }).catch(() => undefined),

@@ -79,7 +79,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
     .card-title {
       flex: 1;
       min-width: 0;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
       hyphens: auto;
     }
     .arrow {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { IonRange } from '@ionic/angular';
+import { RangeValueTextDirective } from './range-value-text.directive';
 
 /** What the slider hands back with each event: the screen's own object and the value. */
 export interface SliderChangedEvent<T = unknown> {
@@ -15,7 +16,7 @@ export interface SliderChangedEvent<T = unknown> {
  */
 @Component({
   selector: 'slider-component',
-  imports: [IonRange],
+  imports: [IonRange, RangeValueTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-range
@@ -24,6 +25,7 @@ export interface SliderChangedEvent<T = unknown> {
       [pin]="showPin()"
       [value]="current()"
       [attr.aria-label]="label()"
+      [appValueText]="valueText()"
       (ionInput)="onInput($event)"
       (ionKnobMoveEnd)="onRelease($event)"
     ></ion-range>
@@ -52,6 +54,8 @@ export class SliderComponent<T = unknown> {
   readonly max = input.required<number>();
   readonly showPin = input(false, { transform: (pin: boolean | undefined) => pin ?? false });
   readonly label = input<string>();
+  /** The value as it is said, with its unit. */
+  readonly valueText = input<string>();
 
   readonly sliderDrag = output<SliderChangedEvent<T>>();
   readonly sliderReleased = output<SliderChangedEvent<T>>();

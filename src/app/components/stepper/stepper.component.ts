@@ -1,20 +1,24 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { add, remove } from 'ionicons/icons';
+import { LanguageService } from '../../shared/settings/language.service';
+import { inSentence } from './in-sentence';
 
 /**
- * A minus button, the slider given as content, and a plus button. Each button is named by its
- * own label in the active language; a step beyond the bounds is the screen's to refuse.
+ * A minus button, the slider given as content, and a plus button. The buttons say what they
+ * change in the active language ("Decrease wind speed") from the `name` of the value, or carry
+ * labels of their own; a step beyond the bounds is the screen's to refuse.
  */
 @Component({
   selector: 'app-stepper',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button
       class="step"
       fill="outline"
-      [attr.aria-label]="decreaseLabel()"
+      [attr.aria-label]="decreaseLabel() ?? ('decrease' | translate: { name: valueName() })"
       [attr.data-testid]="testId() ? testId() + '-minus' : null"
       (click)="decrease.emit()"
     >
@@ -24,7 +28,7 @@ import { add, remove } from 'ionicons/icons';
     <ion-button
       class="step"
       fill="outline"
-      [attr.aria-label]="increaseLabel()"
+      [attr.aria-label]="increaseLabel() ?? ('increase' | translate: { name: valueName() })"
       [attr.data-testid]="testId() ? testId() + '-plus' : null"
       (click)="increase.emit()"
     >
@@ -59,8 +63,10 @@ import { add, remove } from 'ionicons/icons';
   `,
 })
 export class StepperComponent {
-  readonly decreaseLabel = input.required<string>();
-  readonly increaseLabel = input.required<string>();
+  /** What the steps change, as its label reads ("Wind Speed"). */
+  readonly name = input<string>('');
+  readonly decreaseLabel = input<string>();
+  readonly increaseLabel = input<string>();
   /** Names the buttons for the browser tests: `<testId>-minus` and `<testId>-plus`. */
   readonly testId = input<string>();
 
@@ -68,4 +74,9 @@ export class StepperComponent {
   readonly increase = output<void>();
 
   protected readonly icons = { add, remove };
+  private readonly language = inject(LanguageService);
+
+  protected valueName(): string {
+    return inSentence(this.name(), this.language.ActiveLanguage);
+  }
 }

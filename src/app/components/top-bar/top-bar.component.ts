@@ -3,16 +3,21 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The top bar of every screen: the logo, and the back control on pushed screens. */
 @Component({
   selector: 'app-top-bar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
   template: `
     <ion-toolbar>
       @if (back()) {
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+          <ion-back-button
+            defaultHref="/home"
+            text=""
+            [attr.aria-label]="'back' | translate"
+          ></ion-back-button>
         </ion-buttons>
       }
       <ion-title

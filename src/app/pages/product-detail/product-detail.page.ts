@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
+import { KeyboardScrollDirective } from '../../components/keyboard-scroll/keyboard-scroll.directive';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Cartridge, localizedName } from '../../models';
 import { LanguageService } from '../../shared/settings/language.service';
@@ -17,7 +19,9 @@ import { hasG7Coefficient } from './detail-rows';
     IonCard,
     IonCardContent,
     TopBarComponent,
+    KeyboardScrollDirective,
     TranslatePipe,
+    NumberTextPipe,
     ProductImageComponent,
   ],
   templateUrl: './product-detail.page.html',

@@ -8,6 +8,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonRippleEffect,
   IonSegment,
   IonSegmentButton,
   IonButton,
@@ -17,6 +18,7 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
@@ -53,6 +55,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonList,
     IonItem,
     IonLabel,
+    IonRippleEffect,
     IonIcon,
     IonButton,
     IonSpinner,
@@ -60,6 +63,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     CollapsibleCardComponent,
     NoticeComponent,
     TranslatePipe,
+    NumberTextPipe,
     ProductFilter,
     ProductImageComponent,
   ],

@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
+import { KeyboardScrollDirective } from '../../components/keyboard-scroll/keyboard-scroll.directive';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Bullet, localizedName } from '../../models';
 import { LanguageService } from '../../shared/settings/language.service';
@@ -16,7 +18,9 @@ import { ProductImageComponent } from '../../components/product-image/product-im
     IonCard,
     IonCardContent,
     TopBarComponent,
+    KeyboardScrollDirective,
     TranslatePipe,
+    NumberTextPipe,
     ProductImageComponent,
   ],
   templateUrl: './reloading-data-details.page.html',

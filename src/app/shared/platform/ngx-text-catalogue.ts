@@ -11,6 +11,8 @@ export class NgxTextCatalogue implements TextCatalogue {
 
   use(lang: string): void {
     this.translate.use(lang);
+    // Screen readers pick their voice, and the browser its hyphenation, by the page's language.
+    if (typeof document !== 'undefined') document.documentElement.lang = lang;
   }
 
   async getOnce(key: string, params?: Record<string, string>): Promise<string> {

@@ -15,10 +15,12 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { checkmark, close } from 'ionicons/icons';
 import { CardToggler } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
+import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { Ammo, Cartridge, CustomBullet, localizedName } from '../../../models';
@@ -68,6 +70,8 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
+    NumberTextPipe,
+    NoticeComponent,
     TopBarComponent,
     CollapsibleCardComponent,
     ProductImageComponent,
@@ -94,6 +98,7 @@ export class AmmoSelectionPage {
   private readonly unitsService = inject(UnitsService);
   private readonly converter = inject(ConverterService);
   private readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
   protected readonly network = inject(NetworkService);
   private readonly productsService = inject(ProductsService);
   private readonly ballisticsService = inject(BallisticsService);
@@ -107,6 +112,8 @@ export class AmmoSelectionPage {
   private readonly engineOf = injectDragModelEngines();
   private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   private loaded = false;
+  /** No catalogue is held, even after loading once more: the screen says so. */
+  catalogueMissing = false;
 
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
@@ -143,6 +150,7 @@ export class AmmoSelectionPage {
       await products.initialize(this.network.Offline).catch(() => undefined);
     }
     const catalogue = products.allProducts;
+    this.catalogueMissing = catalogue === undefined;
     this.productCategories = buildProductCategories(catalogue, titles);
     this.productsWithG7 = productsWithG7(catalogue);
   }
@@ -242,11 +250,17 @@ export class AmmoSelectionPage {
   }
 
   async showinfo(): Promise<void> {
-    await this.showAlert(await this.texts.getOnce('info'));
+    await this.showAlert(await this.texts.getOnce('info'), 'information');
   }
 
-  async showAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+  /** An alert with the message, named for screen readers by the text of `nameKey`. */
+  async showAlert(message: string, nameKey = 'notice'): Promise<void> {
+    const name = await this.texts.getOnce(nameKey);
+    const alert = await this.alerts.create({
+      message,
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': name },
+    });
     await alert.present();
   }
 
@@ -277,7 +291,8 @@ export class AmmoSelectionPage {
 
   /** The name line of a selected record: in G1 with its caliber first. */
   selectedName(record: Ammo): string {
-    return entryName(record, this.language.ActiveLanguage, this.mode, ' ');
+    const own = this.translate.instant('own_bullet') as string;
+    return entryName(record, this.language.ActiveLanguage, this.mode, ' ', own);
   }
 
   brandImageOf(record: Ammo): string | undefined {

@@ -7,7 +7,8 @@ import {
   IonSelectOption,
   IonSpinner,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { SliderComponent } from '../../../components/slider/slider.component';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
@@ -41,6 +42,7 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
     SliderComponent,
     StepperComponent,
     TranslatePipe,
+    NumberTextPipe,
     RangeCardButtonComponent,
   ],
   templateUrl: './enlarged-chart.page.html',
@@ -50,6 +52,7 @@ export class EnlargedChartPage extends MarkerChartScreen {
   private readonly device = inject(DEVICE);
   private readonly unitsService = inject(UnitsService);
   protected readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
   private readonly timer: Timer = systemTimer;
 
   isIOS = false;
@@ -132,6 +135,7 @@ export class EnlargedChartPage extends MarkerChartScreen {
   }
 
   choiceLabel(ammo: Ammo): string {
-    return entryName(ammo, this.language.ActiveLanguage, this.mode, ',\u00a0');
+    const own = this.translate.instant('own_bullet') as string;
+    return entryName(ammo, this.language.ActiveLanguage, this.mode, ',\u00a0', own);
   }
 }

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { clickLabel, formatNumber, parsePositive, rangeCardFileName } from './range-card-format';
+import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
 
-describe('range card cells and names', () => {
-  it.each([
-    [-2.94, 2, 'en', false, '-2.94'],
-    [-2.94, 2, 'sv', false, '−2,94'],
-    [2.94, 2, 'de', true, '+2,94'],
-    [0, 2, 'en', true, '0.00'],
-    [-0, 0, 'en', false, '0'],
-    [1409, 0, 'fr', false, '1409'],
-    [NaN, 2, 'en', false, '–'],
-    [Infinity, 0, 'sv', false, '–'],
-  ])('%d to %d decimals in %s (signed %s) shows %s', (value, decimals, lang, signed, shown) => {
-    expect(formatNumber(value, decimals, lang, signed)).toBe(shown);
-  });
-
+describe('range card settings and names', () => {
   it.each([
     ['10', 10],
     [' 6,5 ', 6.5],

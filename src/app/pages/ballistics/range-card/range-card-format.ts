@@ -1,34 +1,5 @@
 import { ClickValue } from '../../../shared/ballistics/range-card-settings';
-
-/** What a cell shows for a value that is not a number. */
-export const NOT_A_NUMBER = '–';
-
-const formats = new Map<string, Intl.NumberFormat>();
-
-/**
- * A number with a fixed count of decimals and the language's decimal separator, without
- * grouping so the columns stay narrow; `signed` puts a plus before positive values.
- */
-export function formatNumber(
-  value: number,
-  decimals: number,
-  lang: string,
-  signed = false,
-): string {
-  if (!Number.isFinite(value)) return NOT_A_NUMBER;
-  const key = `${lang}|${decimals}|${signed}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(lang, {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-      useGrouping: false,
-      signDisplay: signed ? 'exceptZero' : 'auto',
-    });
-    formats.set(key, format);
-  }
-  return format.format(value + 0);
-}
+import { numberText } from '../../../shared/settings/number-text';
 
 /**
  * A positive number as typed, with a point or a comma; undefined for anything else. Leading and
@@ -74,6 +45,6 @@ export function clickLabel(click: ClickValue, lang: string): string {
   const label = CLICK_LABELS[click];
   const [number, unit] = label.split(' ');
   return number.includes('.')
-    ? `${formatNumber(Number(number), number.length - 2, lang)} ${unit}`
+    ? `${numberText(Number(number), lang, number.length - 2)} ${unit}`
     : label;
 }

@@ -12,7 +12,8 @@ import {
   IonSelectOption,
   IonToggle,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { entryName } from '../shared/entry-display';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { Ammo, EnvironmentalParamValues } from '../../../models';
@@ -40,7 +41,8 @@ import { DEVICE, FILE_EXPORT, TEXT_CATALOGUE } from '../../../shared/platform/to
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/units.service';
 import { readPushParams } from '../../navigation';
-import { clickLabel, formatNumber, parsePositive, rangeCardFileName } from './range-card-format';
+import { numberText } from '../../../shared/settings/number-text';
+import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
 
 /** Offered when the energy floor is switched on: a common floor for deer-sized game. */
 const FLOOR_WHEN_SWITCHED_ON = 1000;
@@ -61,6 +63,7 @@ const FLOOR_WHEN_SWITCHED_ON = 1000;
     IonToggle,
     TopBarComponent,
     TranslatePipe,
+    NumberTextPipe,
   ],
   templateUrl: './range-card.page.html',
   styleUrl: './range-card.page.scss',
@@ -74,6 +77,7 @@ export class RangeCardPage {
   private readonly params = inject(BallisticsParametersService);
   private readonly settingsService = inject(RangeCardSettingsService);
   private readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
   private readonly files = inject(FILE_EXPORT);
   private readonly texts = inject(TEXT_CATALOGUE);
   private readonly alerts = inject(AlertController);
@@ -125,7 +129,7 @@ export class RangeCardPage {
 
   private takeSettings(): RangeCardUnitSettings {
     const settings = { ...this.settingsService.forUnitSystem(this.unitSystem) };
-    this.zoneText = formatNumber(settings.vitalZone, decimalsOf(settings.vitalZone), this.lang);
+    this.zoneText = numberText(settings.vitalZone, this.lang, decimalsOf(settings.vitalZone));
     this.floorText = settings.energyFloor === null ? '' : String(settings.energyFloor);
     return settings;
   }
@@ -146,7 +150,8 @@ export class RangeCardPage {
   }
 
   choiceLabel(ammo: Ammo): string {
-    return entryName(ammo, this.language.ActiveLanguage, this.g7 ? 'G7' : 'G1', ',\u00a0');
+    const own = this.translate.instant('own_bullet') as string;
+    return entryName(ammo, this.language.ActiveLanguage, this.g7 ? 'G7' : 'G1', ',\u00a0', own);
   }
 
   indexOf(ammo: Ammo | undefined): number {
@@ -190,7 +195,7 @@ export class RangeCardPage {
 
   leaveZone(): void {
     const zone = this.settings.vitalZone;
-    this.zoneText = formatNumber(zone, decimalsOf(zone), this.lang);
+    this.zoneText = numberText(zone, this.lang, decimalsOf(zone));
   }
 
   toggleFloor(on: boolean): void {
@@ -214,7 +219,7 @@ export class RangeCardPage {
   // Cells
 
   num(value: number, decimals: number, signed = false): string {
-    return formatNumber(value, decimals, this.lang, signed);
+    return numberText(value, this.lang, decimals, decimals, signed);
   }
 
   /** Heights and drifts: whole mm, or inches to 2 decimals. */
@@ -276,8 +281,9 @@ export class RangeCardPage {
     }
   }
 
+  /** The load's name in the file's name: the record's own, the same in every language. */
   private rangeCardName(ammo: Ammo): string {
-    return this.choiceLabel(ammo).replace(/\u00a0/g, ' ');
+    return entryName(ammo, this.language.ActiveLanguage, this.g7 ? 'G7' : 'G1', ', ');
   }
 
   print(): void {
@@ -285,8 +291,15 @@ export class RangeCardPage {
   }
 
   private async alert(key: string): Promise<void> {
-    const message = await this.texts.getOnce(key);
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    const [message, name] = await Promise.all([
+      this.texts.getOnce(key),
+      this.texts.getOnce('notice'),
+    ]);
+    const alert = await this.alerts.create({
+      message,
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': name },
+    });
     await alert.present();
   }
 }

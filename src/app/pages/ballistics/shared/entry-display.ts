@@ -6,13 +6,18 @@ export function caliberOf(record: Ammo): string {
   return 'Caliber' in record ? (record.Caliber ?? '') : '';
 }
 
-/** The name in the language; in G1 a catalogue record's caliber comes first, before `separator`. */
+/**
+ * The name in the language; in G1 a catalogue record's caliber comes first, before `separator`.
+ * The own bullet is shown as `ownName` where one is given (its record keeps its own name).
+ */
 export function entryName(
   record: Ammo,
   lang: string | undefined,
   mode: string | null | undefined,
   separator: string,
+  ownName?: string,
 ): string {
+  if (ownName !== undefined && record.ProductNo === 'custom') return ownName;
   const name = localizedName(record.LocalizedNames, lang);
   const caliber = mode !== 'G7' && record.ProductNo !== 'custom' ? caliberOf(record) : '';
   return caliber ? `${caliber}${separator}${name}` : name;

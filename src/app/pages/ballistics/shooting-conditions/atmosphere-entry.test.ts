@@ -3,7 +3,7 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { MemoryStorage } from '../../../shared/platform/memory-storage';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { UnitSystem, UnitsService } from '../../../shared/settings/units.service';
-import { AtmosphereField, acceptedAtmosphere } from './atmosphere-entry';
+import { AtmosphereField, acceptedAtmosphere, atmosphereText } from './atmosphere-entry';
 
 function limitsIn(unitSystem: UnitSystem): BallisticsParametersService {
   const units = new UnitsService(new MemoryStorage());
@@ -40,5 +40,23 @@ describe('an atmosphere entry', () => {
   ] as const)('%s %s typed %j applies %s', (unitSystem, field, typed, applied) => {
     const limits = limitsIn(unitSystem);
     expect(acceptedAtmosphere(typed, field as AtmosphereField, limits)).toBe(applied);
+  });
+
+  it.each([
+    ['imperial', 'Pressure', 29.92, 'sv', '29,92'],
+    ['metrics', 'Pressure', 101325, 'en', '101325'],
+    ['metrics', 'Temperature', -18.5, 'sv', '−18,5'],
+    ['metrics', 'Temperature', -18.5, 'de', '-18,5'],
+    ['metrics', 'Humidity', 0, 'fr', '0'],
+  ] as const)(
+    '%s %s starts as %s in %s written %j, which applies as it stands',
+    (unitSystem, field, value, lang, text) => {
+      expect(atmosphereText(value, lang)).toBe(text);
+      expect(acceptedAtmosphere(text, field, limitsIn(unitSystem))).toBe(value);
+    },
+  );
+
+  it('starts empty for a value not given', () => {
+    expect(atmosphereText(null, 'sv')).toBe('');
   });
 });

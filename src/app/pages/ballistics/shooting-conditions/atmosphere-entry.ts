@@ -1,4 +1,4 @@
-import { typedNumber } from '../../../shared/settings/number-text';
+import { numberText, typedNumber } from '../../../shared/settings/number-text';
 import { ConditionLimits } from './condition-steps';
 
 export type AtmosphereField = 'Pressure' | 'Humidity' | 'Temperature';
@@ -21,7 +21,13 @@ export function acceptedAtmosphere(
   return value;
 }
 
-/** The text a field starts with: the record's number, or nothing for a value not given. */
-export function atmosphereText(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
+/**
+ * The text a field starts with: the record's number as the language writes it, every place it
+ * has kept, or nothing for a value not given.
+ */
+export function atmosphereText(
+  value: number | null | undefined,
+  language: string | undefined,
+): string {
+  return value === null || value === undefined ? '' : numberText(value, language, 0, 10);
 }

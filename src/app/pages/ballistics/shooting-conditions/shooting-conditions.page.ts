@@ -10,6 +10,8 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
+import { RangeValueTextDirective } from '../../../components/slider/range-value-text.directive';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { EnvironmentalParamValues } from '../../../models';
@@ -77,6 +79,8 @@ const ATMOSPHERE_ROWS: readonly AtmosphereRow[] = [
     IonInput,
     NgTemplateOutlet,
     TranslatePipe,
+    NumberTextPipe,
+    RangeValueTextDirective,
     TopBarComponent,
     StepperComponent,
     BallisticParameterConverter,
@@ -115,10 +119,11 @@ export class ShootingConditionsPage {
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
     this.environmentalParameters = this.params.getEnvironmentalParameters();
     const p = this.environmentalParameters;
+    const lang = this.language.ActiveLanguage;
     this.atmosphereText = {
-      Pressure: atmosphereText(p.Pressure),
-      Humidity: atmosphereText(p.Humidity),
-      Temperature: atmosphereText(p.Temperature),
+      Pressure: atmosphereText(p.Pressure, lang),
+      Humidity: atmosphereText(p.Humidity, lang),
+      Temperature: atmosphereText(p.Temperature, lang),
     };
   }
 

@@ -8,7 +8,8 @@ import {
   IonSpinner,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { closeOutline, createOutline } from 'ionicons/icons';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
@@ -50,6 +51,7 @@ import {
     ProductImageComponent,
     StepperComponent,
     TranslatePipe,
+    NumberTextPipe,
     RangeCardButtonComponent,
   ],
   templateUrl: './trajectory.page.html',
@@ -61,6 +63,7 @@ export class TrajectoryPage extends MarkerChartScreen {
   private readonly converter = inject(ConverterService);
   protected readonly language = inject(LanguageService);
   protected readonly network = inject(NetworkService);
+  private readonly translate = inject(TranslateService);
 
   readonly useImperial: boolean;
   readonly units: Record<string, string>;
@@ -206,7 +209,19 @@ export class TrajectoryPage extends MarkerChartScreen {
   }
 
   displayName(ammo: Ammo): string {
-    return entryName(ammo, this.language.ActiveLanguage, this.mode, '\u00a0');
+    return entryName(ammo, this.language.ActiveLanguage, this.mode, '\u00a0', this.ownName());
+  }
+
+  /** The table's title: the active entry's name, its caliber first in G1. */
+  activeName(): string {
+    const active = this.service.getActiveAmmo();
+    return active
+      ? entryName(active, this.language.ActiveLanguage, this.mode, ', ', this.ownName())
+      : '';
+  }
+
+  private ownName(): string {
+    return this.translate.instant('own_bullet') as string;
   }
 
   weightOf(ammo: Ammo): number {
