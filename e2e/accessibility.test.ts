@@ -229,3 +229,22 @@ for (const lang of LANGUAGES) {
     await audit(page, 'enlarged chart');
   });
 }
+
+for (const lang of LANGUAGES) {
+  test(`${lang}: in landscape the enlarged chart's table ends inside the view, and the chooser shows the whole name in a tap target of 44 px`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await start(page, lang);
+    const enlarged = await openEnlargedChart(page, dictionary(lang));
+    const view = page.viewportSize()!;
+    const table = await enlarged.locator('table.values').boundingBox();
+    expect(table!.y + table!.height).toBeLessThanOrEqual(view.height);
+    const chooser = enlarged.getByTestId('ammo-chooser');
+    expect((await chooser.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    const label = chooser.locator('[part="text"]');
+    await expect(label).not.toHaveText('');
+    const cut = await label.evaluate((text) => text.scrollWidth > text.clientWidth);
+    expect(cut).toBe(false);
+  });
+}

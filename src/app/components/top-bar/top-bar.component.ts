@@ -26,6 +26,12 @@ import { TranslatePipe } from '@ngx-translate/core';
     </ion-toolbar>
   `,
   styles: `
+    /* A phone turned to landscape keeps its little height for the screen's content. */
+    @media (orientation: landscape) and (max-height: 420px) {
+      ion-toolbar {
+        --min-height: 44px;
+      }
+    }
     .menu-logo {
       height: 32px;
       display: block;
