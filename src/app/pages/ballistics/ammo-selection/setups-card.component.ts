@@ -129,22 +129,22 @@ export class SetupsCardComponent {
   // Actions
 
   async openSetup(setup: Setup): Promise<void> {
-    await this.exclusively(async () => {
+    const opened = await this.exclusively(async () => {
       const model = this.mode();
-      const { setup: opened, leftOut } = await this.service.open(model, setup.name);
+      const { setup: found, leftOut } = await this.service.open(model, setup.name);
       const messages: TextWithParams[] = [];
       const missing = leftOutText(leftOut, model, this.language.ActiveLanguage);
       if (missing) messages.push(missing);
-      if (opened.rangeCard) {
+      if (found.rangeCard) {
         // Read once first, so that a later first read cannot put the stored settings back.
         await this.rangeCard.loaded();
-        await this.rangeCard.save(opened.rangeCard).catch(() => {
+        await this.rangeCard.save(found.rangeCard).catch(() => {
           messages.push({ key: 'rc_save_failed', params: {} });
         });
       }
-      if (messages.length > 0) await this.dialogs.tell(...messages);
-      this.opened.emit();
+      return messages;
     });
+    if (opened) this.opened.emit();
   }
 
   async remove(setup: Setup, sliding?: IonItemSliding): Promise<void> {
@@ -177,9 +177,12 @@ export class SetupsCardComponent {
   async exportAll(): Promise<void> {
     await this.exclusively(async () => {
       const text = await this.service.exportAll();
-      await this.files.save(SETUPS_FILE_NAME, SETUPS_MIME_TYPE, text).catch(async () => {
-        await this.dialogs.tell({ key: 'setups_export_failed', params: {} });
-      });
+      try {
+        await this.files.save(SETUPS_FILE_NAME, SETUPS_MIME_TYPE, text);
+        return [];
+      } catch {
+        return [{ key: 'setups_export_failed', params: {} }];
+      }
     });
   }
 
@@ -189,26 +192,33 @@ export class SetupsCardComponent {
       try {
         text = await this.files.pickTextFile(`.json,${SETUPS_MIME_TYPE}`);
       } catch {
-        await this.dialogs.tell({ key: 'setups_file_unreadable', params: {} });
-        return;
+        return [{ key: 'setups_file_unreadable', params: {} }];
       }
-      if (text === null) return;
-      const result = await this.service.importText(text);
-      await this.dialogs.tell(...importResultTexts(result));
+      if (text === null) return [];
+      return importResultTexts(await this.service.importText(text));
     });
   }
 
-  /** One action at a time; a refusal is said in an alert, and the list is read again after. */
-  private async exclusively(action: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
+  /**
+   * One action at a time; the list is read again after it, and then what it has to say, or why
+   * it was refused, is told. True when the action went through.
+   */
+  private async exclusively(action: () => Promise<TextWithParams[] | void>): Promise<boolean> {
+    if (this.busy) return false;
     this.busy = true;
+    let messages: TextWithParams[];
+    let done = true;
     try {
-      await action();
+      messages = (await action()) ?? [];
     } catch (error) {
-      await this.dialogs.tell(setupsErrorText(error));
+      done = false;
+      messages = [setupsErrorText(error)];
     } finally {
+      // Free before the message, so that a tap right after closing it is taken.
       this.busy = false;
-      await this.refresh();
     }
+    await this.refresh();
+    if (messages.length > 0) await this.dialogs.tell(...messages);
+    return done;
   }
 }
