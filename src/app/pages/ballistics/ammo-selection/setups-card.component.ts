@@ -27,8 +27,10 @@ import {
   Setup,
 } from '../../../shared/ballistics/setups/setup';
 import { SetupsService } from '../../../shared/ballistics/setups/setups.service';
+import { ProductsService } from '../../../shared/catalogue/products.service';
 import { FILE_EXPORT } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
+import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { TextWithParams } from '../shared/range-message';
 import { SetupDialogs } from '../shared/setup-dialogs';
@@ -83,6 +85,8 @@ export class SetupsCardComponent {
   private busy = false;
 
   private readonly service = inject(SetupsService);
+  private readonly products = inject(ProductsService);
+  private readonly network = inject(NetworkService);
   private readonly rangeCard = inject(RangeCardSettingsService);
   private readonly files = inject(FILE_EXPORT);
   private readonly units = inject(UnitsService);
@@ -131,6 +135,8 @@ export class SetupsCardComponent {
   async openSetup(setup: Setup): Promise<void> {
     const opened = await this.exclusively(async () => {
       const model = this.mode();
+      // Right after a start the catalogue may still be on its way: its records belong in the setup.
+      await this.products.whenProducts(this.network.Offline);
       const { setup: found, leftOut } = await this.service.open(model, setup.name);
       const messages: TextWithParams[] = [];
       const missing = leftOutText(leftOut, model, this.language.ActiveLanguage);
