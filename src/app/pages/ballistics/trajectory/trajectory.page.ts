@@ -23,6 +23,7 @@ import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../navigation';
+import { SaveSetupButtonComponent } from '../shared/save-setup-button';
 import { ROUTES } from '../../route-names';
 import { bcOf, entryName, weightOf } from '../shared/entry-display';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
@@ -53,6 +54,7 @@ import {
     TranslatePipe,
     NumberTextPipe,
     RangeCardButtonComponent,
+    SaveSetupButtonComponent,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',
