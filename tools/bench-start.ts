@@ -242,10 +242,11 @@ async function transitions(page: Page): Promise<Record<string, number>> {
     page,
     home.locator('.entry').nth(0),
     'page-ammo-selection',
-    'section.card',
+    // the catalogue's cards, not the own-bullet card that is there from the start
+    'app-collapsible-card:not(.custom-card)',
   );
   const selection = top(page, 'page-ammo-selection');
-  await selection.locator('section.card .card-header').first().click();
+  await selection.locator('app-collapsible-card:not(.custom-card) .card-header').first().click();
   await selection.locator('.ammo-row').first().click();
   await page.waitForTimeout(500);
   t['selection → conditions'] = await timed(

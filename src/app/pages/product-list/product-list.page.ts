@@ -16,6 +16,7 @@ import {
   NavController,
   SegmentCustomEvent,
 } from '@ionic/angular';
+import { showLoading } from '../../components/loading/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
@@ -91,8 +92,7 @@ export class ProductListPage implements OnInit {
   filtersPending = true;
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Loading...' });
-    await loading.present();
+    const loading = await showLoading(this.loadingController);
     try {
       this.loadProducts();
       // Opened during the first load, the screen waits for it (the notice only if it fails).

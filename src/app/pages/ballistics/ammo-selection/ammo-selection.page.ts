@@ -15,6 +15,7 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
+import { showLoading } from '../../../components/loading/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, close } from 'ionicons/icons';
 import { CardToggler } from '../../../components/collapsible-card/card-toggler';
@@ -118,8 +119,7 @@ export class AmmoSelectionPage {
     this.loaded = true;
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
-    const indicator = await this.loading.create({ message: 'Loading...' });
-    await indicator.present();
+    const indicator = await showLoading(this.loading);
     void this.loadProductCategories();
     await indicator.dismiss();
   }
