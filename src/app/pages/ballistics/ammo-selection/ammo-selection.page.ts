@@ -89,6 +89,8 @@ export class AmmoSelectionPage {
     v0: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   showCustomAmmoForm = false;
+  /** The own-bullet form's fields are built once the screen has come in, not on the way. */
+  customFormBuilt = false;
   useImperial: boolean;
   units: UnitLabels;
 
@@ -122,6 +124,10 @@ export class AmmoSelectionPage {
     const indicator = await showLoading(this.loading);
     void this.loadProductCategories();
     await indicator.dismiss();
+  }
+
+  ionViewDidEnter(): void {
+    this.customFormBuilt = true;
   }
 
   ionViewWillLeave(): void {
@@ -200,6 +206,7 @@ export class AmmoSelectionPage {
   }
 
   toggleCustomAmmoForm(): void {
+    this.customFormBuilt = true;
     this.showCustomAmmoForm = !this.showCustomAmmoForm;
   }
 
