@@ -76,10 +76,12 @@ const SCREEN_TEXTS: Record<string, string> = {
     'No product data is stored on this device yet. Connect to the internet and restart the app.',
   range_between: '{{name}}: the value must be between {{min}} and {{max}}.',
   range_up_to: '{{name}}: the value must be greater than 0 and at most {{max}}.',
+  save_setup: 'Save setup',
+  setups: 'My setups',
 };
 
 /** The places a text may hold, filled by the screen that shows it. */
-const PLACES = ['{{name}}', '{{min}}', '{{max}}'];
+const PLACES = ['{{name}}', '{{min}}', '{{max}}', '{{names}}', '{{added}}', '{{detail}}'];
 const placesOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 
 /** Carried in every dictionary although no screen reads them. */
@@ -91,7 +93,6 @@ const UNREAD_KEYS = [
   'customerform',
   'no_answer',
   'thanks',
-  'wrong',
   'no_connection',
   'your_email',
   'submit',
@@ -119,9 +120,10 @@ describe('the text dictionaries', () => {
       const places = placesOf(text as string);
       expect(places, `${lang}.${key}`).toEqual(placesOf(dictionaries['en'][key] as string));
       for (const place of places) expect(PLACES, `${lang}.${key}`).toContain(place);
-      expect((text as string).replace(/\{\{(name|min|max)\}\}/g, ''), `${lang}.${key}`).not.toMatch(
-        /\{\{|\}\}/,
-      );
+      expect(
+        (text as string).replace(/\{\{(name|min|max|names|added|detail)\}\}/g, ''),
+        `${lang}.${key}`,
+      ).not.toMatch(/\{\{|\}\}/);
     }
   });
 

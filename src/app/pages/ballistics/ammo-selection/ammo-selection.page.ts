@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
@@ -48,6 +48,7 @@ import {
   CategoryEntry,
 } from './ammo-categories';
 import { CATEGORY_CARD_DELAYS } from './category-toggle';
+import { SetupsCardComponent } from './setups-card.component';
 import { makeCustomBullet, OutOfRange } from './custom-ammo-entry';
 import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
@@ -73,6 +74,7 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
     CollapsibleCardComponent,
     ProductImageComponent,
     ProductVisibility,
+    SetupsCardComponent,
   ],
   templateUrl: './ammo-selection.page.html',
   styleUrl: './ammo-selection.page.scss',
@@ -110,6 +112,7 @@ export class AmmoSelectionPage {
   private readonly engineOf = injectDragModelEngines();
   private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   private loaded = false;
+  private readonly setupsCard = viewChild(SetupsCardComponent);
 
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
@@ -117,6 +120,8 @@ export class AmmoSelectionPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // A setup may have been saved on a later screen.
+    void this.setupsCard()?.refresh();
     if (this.loaded) return;
     this.loaded = true;
     this.useImperial = this.unitsService.usingImperial();

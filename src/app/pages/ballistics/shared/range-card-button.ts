@@ -3,6 +3,7 @@ import { IonButton, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
+import { SECONDARY_ACTION_STYLES } from './secondary-action';
 
 /** Opens the range card of the mode's entries; without an entry there is no card to open. */
 @Component({
@@ -18,18 +19,7 @@ import { ROUTES } from '../../route-names';
       >{{ 'range_card' | translate }}</ion-button
     >
   `,
-  styles: `
-    :host {
-      display: block;
-      padding: 0 8px;
-    }
-    ion-button {
-      min-height: 44px;
-      margin: 4px 0 8px;
-      font-weight: 600;
-      text-transform: none;
-    }
-  `,
+  styles: SECONDARY_ACTION_STYLES,
 })
 export class RangeCardButtonComponent {
   readonly mode = input<string | null>(null);

@@ -19,6 +19,7 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitKey, UnitLabels, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage, readPushParams } from '../../navigation';
+import { SaveSetupButtonComponent } from '../shared/save-setup-button';
 import { ROUTES } from '../../route-names';
 import { rangeMessage, TextWithParams } from '../shared/range-message';
 import { acceptedAtmosphere, AtmosphereField, atmosphereText } from './atmosphere-entry';
@@ -80,6 +81,7 @@ const ATMOSPHERE_ROWS: readonly AtmosphereRow[] = [
     TopBarComponent,
     StepperComponent,
     BallisticParameterConverter,
+    SaveSetupButtonComponent,
   ],
   templateUrl: './shooting-conditions.page.html',
   styleUrl: './shooting-conditions.page.scss',

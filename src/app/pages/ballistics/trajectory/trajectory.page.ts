@@ -22,6 +22,7 @@ import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../navigation';
+import { SaveSetupButtonComponent } from '../shared/save-setup-button';
 import { ROUTES } from '../../route-names';
 import { bcOf, entryName, weightOf } from '../shared/entry-display';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
@@ -51,6 +52,7 @@ import {
     StepperComponent,
     TranslatePipe,
     RangeCardButtonComponent,
+    SaveSetupButtonComponent,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',

@@ -1,6 +1,7 @@
 import { LocalizedNames } from '../../../models';
 import { UnitSystem } from '../../settings/units.service';
 import { MuzzleVelocity } from '../ammo-selection.service';
+import { RangeCardSettings } from '../range-card-settings';
 
 export type DragModel = 'G1' | 'G7';
 
@@ -67,7 +68,8 @@ export interface Setup {
   UseMOA: boolean;
   /** Milliseconds since 1970. */
   savedAt: number;
-  rangeCard?: unknown;
+  /** The range card's settings when it was saved. */
+  rangeCard?: RangeCardSettings;
 }
 
 export const SETUPS_FORMAT = 'kalvor-ballistics-setups';

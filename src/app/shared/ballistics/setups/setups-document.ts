@@ -1,6 +1,7 @@
 import { LocalizedNames } from '../../../models';
 import { UnitSystem } from '../../settings/units.service';
 import { MuzzleVelocity } from '../ammo-selection.service';
+import { parseRangeCardSettings } from '../range-card-settings';
 import {
   ATMOSPHERE_FIELDS,
   ConditionLimits,
@@ -170,7 +171,11 @@ function setup(value: unknown, limits: ConditionLimits, path: string): Setup {
     UseMOA: s['UseMOA'],
     savedAt,
   };
-  if (s['rangeCard'] !== undefined) read.rangeCard = structuredClone(s['rangeCard']);
+  if (s['rangeCard'] !== undefined) {
+    const rangeCard = parseRangeCardSettings(s['rangeCard']);
+    if (!rangeCard) fail(`${path}.rangeCard`);
+    read.rangeCard = rangeCard;
+  }
   return read;
 }
 

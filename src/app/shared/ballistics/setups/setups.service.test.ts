@@ -9,6 +9,7 @@ import { UnitsService } from '../../settings/units.service';
 import { BallisticsG7Service } from '../ballistics-g7.service';
 import { BallisticsParametersService } from '../ballistics-parameters.service';
 import { BallisticsService } from '../ballistics.service';
+import { defaultRangeCardSettings } from '../range-card-settings';
 import { SETUPS_FORMAT, SetupsErrorCode } from './setup';
 import { HeldCatalogue, SetupsService } from './setups.service';
 
@@ -113,15 +114,18 @@ describe('saved setups across runs', () => {
     const storage = new IndexedDbStorage('setups-round-trip');
     const first = run(storage);
     selectG1(first);
-    await first.setups.save('G1', '  Moose rifle ');
+    const rangeCard = defaultRangeCardSettings();
+    rangeCard.metrics = { step: 25, click: '0.05mil', vitalZone: 12.5, energyFloor: 2000 };
+    await first.setups.save('G1', '  Moose rifle ', { rangeCard });
     const before = g1Table(first.g1);
     const names = first.g1.SelectedG1Ammo.map((a) => a.LocalizedNames?.['en']);
 
     const second = run(new IndexedDbStorage('setups-round-trip'));
     const [listed] = await second.setups.list('G1');
     expect(listed.name).toBe('Moose rifle');
-    const { leftOut } = await second.setups.open('G1', 'Moose rifle');
+    const { leftOut, setup } = await second.setups.open('G1', 'Moose rifle');
     expect(leftOut).toEqual([]);
+    expect(setup.rangeCard).toEqual(rangeCard);
     expect(second.g1.SelectedG1Ammo.map((a) => a.LocalizedNames?.['en'])).toEqual(names);
     expect(second.g1.getActiveAmmo()?.LocalizedNames?.['en']).toBe('Bullet 4');
     expect(second.params.environmentalParameters).toEqual(first.params.environmentalParameters);
@@ -278,7 +282,7 @@ describe('export and import', () => {
   async function exported() {
     const first = run();
     selectG1(first);
-    await first.setups.save('G1', 'Moose rifle');
+    await first.setups.save('G1', 'Moose rifle', { rangeCard: defaultRangeCardSettings() });
     return JSON.parse(await first.setups.exportAll());
   }
 
@@ -364,6 +368,13 @@ describe('export and import', () => {
       'setups[0].entries',
     ],
     ['a bullet in G7', (f) => (setup0(f)['model'] = 'G7'), 'file_invalid'],
+    [
+      'a range card step of 7',
+      (f) => (setup0(f)['rangeCard'].imperial.step = 7),
+      'file_invalid',
+      'setups[0].rangeCard',
+    ],
+    ['range card settings as text', (f) => (setup0(f)['rangeCard'] = 'x'), 'file_invalid'],
   ];
 
   it.each(bad)(

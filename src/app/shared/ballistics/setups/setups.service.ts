@@ -10,6 +10,7 @@ import { AmmoSelectionService } from '../ammo-selection.service';
 import { BallisticsG7Service } from '../ballistics-g7.service';
 import { BallisticsParametersService } from '../ballistics-parameters.service';
 import { BallisticsService } from '../ballistics.service';
+import { RangeCardSettings } from '../range-card-settings';
 import {
   CONDITION_FIELDS,
   CatalogueSetupEntry,
@@ -51,7 +52,7 @@ export interface ImportResult {
 export interface SaveOptions {
   /** Replace a setup of the same name; without it such a name is refused with "name_taken". */
   replace?: boolean;
-  rangeCard?: unknown;
+  rangeCard?: RangeCardSettings;
 }
 
 /** An emptied atmosphere field holds an empty text or null; a setup keeps it as null. */
@@ -273,7 +274,7 @@ export class SetupsService {
     return service === this.g7 ? this.g7.SelectedG7Ammo : this.g1.SelectedG1Ammo;
   }
 
-  private capture(model: DragModel, name: string, rangeCard: unknown): Setup {
+  private capture(model: DragModel, name: string, rangeCard?: RangeCardSettings): Setup {
     const service = this.service(model);
     const list = this.selectionOf(service);
     const active = service.getActiveAmmo();
