@@ -219,9 +219,22 @@ async function timed(page: Page, target: Locator, screen: string, content: strin
   await page.evaluate(() => {
     (window as unknown as { __transition: { screen: string } }).__transition.screen = '';
   });
-  // Let the screen's entry animation and any timers run out before the next tap.
-  await page.waitForTimeout(700);
+  await settled(page);
   return ms;
+}
+
+/**
+ * Lets the page transition end (one screen left visible), then the screen's timers run out, before
+ * the next tap: a tap during the transition is not taken.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(700);
 }
 
 const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
@@ -232,7 +245,7 @@ async function back(page: Page): Promise<void> {
     .last()
     .locator('ion-back-button')
     .click();
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 async function transitions(page: Page): Promise<Record<string, number>> {
@@ -242,10 +255,14 @@ async function transitions(page: Page): Promise<Record<string, number>> {
     page,
     home.locator('.entry').nth(0),
     'page-ammo-selection',
-    'section.card',
+    // the catalogue's cards, not the own-bullet card that is there from the start
+    '.screen > app-collapsible-card:not(.custom-card)',
   );
   const selection = top(page, 'page-ammo-selection');
-  await selection.locator('section.card .card-header').first().click();
+  await selection
+    .locator('.screen > app-collapsible-card:not(.custom-card) .card-header')
+    .first()
+    .click();
   await selection.locator('.ammo-row').first().click();
   await page.waitForTimeout(500);
   t['selection → conditions'] = await timed(

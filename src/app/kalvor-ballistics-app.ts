@@ -7,6 +7,7 @@ import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { markHistoryOfThisRun } from './pages/navigation';
 import { prefetchWhenIdle, SCREEN_LOADERS } from './pages/screen-loaders';
 import { startStartUp } from './shell/catalogue-start';
+import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';
 import { startUpdateNotice } from './shell/update-notice';
 import { DEVICE } from './shared/platform/tokens';
@@ -31,6 +32,7 @@ export class KalvorBallisticsApp {
     const location = inject(Location);
     if (!/^\/(home)?$/.test(location.path())) location.replaceState('/home');
     markHistoryOfThisRun();
+    watchLeavingOverlays(document);
 
     // The page language follows the texts, so that long words hyphenate and read aloud correctly.
     const languageChanges = inject(TranslateService).onLangChange.subscribe(({ lang }) => {

@@ -17,6 +17,7 @@ import {
   NavController,
   SegmentCustomEvent,
 } from '@ionic/angular';
+import { showLoading } from '../../components/loading/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { checkmark, chevronForward } from 'ionicons/icons';
@@ -95,8 +96,7 @@ export class ProductListPage implements OnInit {
   filtersPending = true;
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Loading...' });
-    await loading.present();
+    const loading = await showLoading(this.loadingController);
     try {
       this.loadProducts();
       // Opened during the first load, the screen waits for it (the notice only if it fails).

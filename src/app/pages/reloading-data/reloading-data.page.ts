@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 import { chevronForward } from 'ionicons/icons';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
+import { showLoading } from '../../components/loading/loading-indicator';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Bullet, localizedName } from '../../models';
@@ -54,8 +55,7 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
   productsMissing = false;
 
   async ngOnInit(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Loading...' });
-    await loading.present();
+    const loading = await showLoading(this.loadingController);
     try {
       // Opened during the first load, the screen waits for it (the notice only if it fails).
       void this.productsService.whenProducts(this.network.Offline).then((products) => {

@@ -592,6 +592,31 @@ describe('screens opened during the first load', () => {
     expect(second).toBe(first);
   });
 
+  it('a screen whose storage read spans the landing takes the landed copy and asks for nothing', async () => {
+    let readsDone = () => {};
+    const reads = new Promise<void>((resolve) => (readsDone = resolve));
+    class SlowReads extends MemoryStorage {
+      slow = false;
+      // Gives what was stored when the read began, as a read that was under way then would.
+      override async get<T = unknown>(key: string): Promise<T | undefined> {
+        const value = super.get<T>(key);
+        if (this.slow) await reads;
+        return value;
+      }
+    }
+    const http = new GatedHttp();
+    const { products, storage } = setUp({ http, storage: new SlowReads() });
+    const startUp = products.initialize(false);
+    await tick();
+    storage.slow = true;
+    const screen = products.whenProducts(false);
+    http.pending[0].answer(productsJson());
+    await startUp;
+    readsDone();
+    expect(await screen).toBe(products.allProducts);
+    expect(http.requested).toEqual([PRODUCTS_URL]);
+  });
+
   it('get nothing when the load fails, or at once when offline without a stored copy', async () => {
     const http = new GatedHttp();
     const { products, filters } = setUp({ http });

@@ -28,6 +28,8 @@ export class CatalogueCache<T> {
   protected held?: T;
   /** The request in flight; every load joins it, so the app asks for a document once at a time. */
   private request?: Promise<void>;
+  /** Counts fetches that have landed, so a load can tell that one landed while it read storage. */
+  private landed = 0;
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -39,11 +41,14 @@ export class CatalogueCache<T> {
     const { dataKey, timeKey } = this.settings;
     let data: unknown;
     let fetchedAt: unknown;
+    const landedBefore = this.landed;
     try {
       [data, fetchedAt] = await Promise.all([this.storage.get(dataKey), this.storage.get(timeKey)]);
     } catch {
       throw undefined;
     }
+    // A fetch landed during the read: its copy is the newest, and asking again would be a second request.
+    if (this.landed !== landedBefore) return;
 
     const stored = this.rebuild(data);
     if (stored === undefined) {
@@ -120,6 +125,7 @@ export class CatalogueCache<T> {
       clearTimeout(timer);
     }
     this.held = fetched;
+    this.landed++;
     this.store(fetched);
   }
 

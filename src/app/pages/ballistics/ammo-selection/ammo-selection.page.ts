@@ -15,6 +15,7 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
+import { showLoading } from '../../../components/loading/loading-indicator';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { checkmark, close } from 'ionicons/icons';
@@ -94,6 +95,8 @@ export class AmmoSelectionPage {
     v0: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   showCustomAmmoForm = false;
+  /** The own-bullet form's fields are built once the screen has come in, not on the way. */
+  customFormBuilt = false;
   useImperial: boolean;
   units: UnitLabels;
 
@@ -130,10 +133,13 @@ export class AmmoSelectionPage {
     this.loaded = true;
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
-    const indicator = await this.loading.create({ message: 'Loading...' });
-    await indicator.present();
+    const indicator = await showLoading(this.loading);
     void this.loadProductCategories();
     await indicator.dismiss();
+  }
+
+  ionViewDidEnter(): void {
+    this.customFormBuilt = true;
   }
 
   ionViewWillLeave(): void {
@@ -213,6 +219,7 @@ export class AmmoSelectionPage {
   }
 
   toggleCustomAmmoForm(): void {
+    this.customFormBuilt = true;
     this.showCustomAmmoForm = !this.showCustomAmmoForm;
   }
 
