@@ -88,6 +88,48 @@ describe('ChartDrawing', () => {
     expect(labels(root, 'y-axis').at(-1)).toBe('(in)');
   });
 
+  it.each([
+    // chart, unit system, the axis whose end is no tick, its tick values, where its unit goes
+    ['G7', 'metrics', 'y-axis', [-100, -50, 0, 50, 100, 150, 200, 250, 300], '(cm)', [-9, -10]],
+    ['G1', 'imperial', 'x-axis', [0, 100, 200, 300, 400, 500, 600], '(yd)', [360, 9]],
+    ['G7', 'imperial', 'x-axis', [0, 500, 1000, 1500, 2000], '(yd)', [360, 9]],
+  ] as const)(
+    'draws the unit of the %s %s %s at its end and keeps every tick at its value',
+    (model, system, axis, ticks, unit, [x, y]) => {
+      const { g1, g7 } = engine(system);
+      const service = model === 'G1' ? g1 : g7;
+      service.addAmmo(bullet(800, 0.4, model === 'G7'));
+      const options = service.generateChartOptions(200, () => undefined);
+      const root = svg();
+      new ChartDrawing(root).draw(service.generateChartData(), options, 400);
+
+      const text = root.querySelector(`.${axis} text.unit`)!;
+      expect([text.textContent, text.getAttribute('x'), text.getAttribute('y')]).toEqual([
+        unit,
+        String(x),
+        String(y),
+      ]);
+      expect(labels(root, axis)).not.toContain(unit);
+      const other = axis === 'x-axis' ? 'y-axis' : 'x-axis';
+      expect(root.querySelector(`.${other} text.unit`)!.textContent).toBe('');
+
+      // The plotting area is 340 x 160 px; a tick sits where its value falls in the range,
+      // half a pixel on (the axis keeps its lines sharp at a pixel ratio of 1).
+      const [from, to] = axis === 'x-axis' ? options.xDomain : options.yDomain;
+      const at = (value: number) =>
+        axis === 'x-axis'
+          ? ((value - from) / (to - from)) * 340
+          : ((to - value) / (to - from)) * 160;
+      const shown = [...root.querySelectorAll(`.${axis} .tick`)].map((tick) => {
+        const [, dx, dy] = /translate\(([-\d.e]+),([-\d.e]+)\)/.exec(
+          tick.getAttribute('transform')!,
+        )!;
+        return Number(axis === 'x-axis' ? dx : dy);
+      });
+      expect(shown).toEqual(ticks.map((value) => expect.closeTo(at(value) + 0.5, 6)));
+    },
+  );
+
   it('redraws in place: series follow the data, points stay untouched, ids stay unique', () => {
     const { g7 } = engine('metrics');
     const records = [bullet(800, 0.25, true), other(850, 0.3, true), other(900, 0.2, true)];

@@ -3,7 +3,7 @@ import { ScaleLinear, scaleLinear } from 'd3-scale';
 import { select } from 'd3-selection';
 import { curveCardinal, line } from 'd3-shape';
 import { ChartPoint } from '../../models';
-import { ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options';
+import { ChartMargins, ChartOptions, ChartSeries } from '../../shared/ballistics/chart-options';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -24,6 +24,9 @@ interface Frame {
   yTicks: number[];
   xLabels: string[];
   yLabels: string[];
+  /** The unit labels, drawn at the axis ends when no tick carries them. */
+  xUnit: string;
+  yUnit: string;
 }
 
 interface DrawnLine {
@@ -68,6 +71,8 @@ export class ChartDrawing {
   private readonly grid: SVGGElement;
   private readonly xAxis: SVGGElement;
   private readonly yAxis: SVGGElement;
+  private readonly xUnit: SVGTextElement;
+  private readonly yUnit: SVGTextElement;
   private readonly lines: SVGGElement;
   private frameKey = '';
   /** Each line's last points and path, so that a line whose points are unchanged is kept. */
@@ -94,6 +99,8 @@ export class ChartDrawing {
     // stays hidden under the axis.
     this.xAxis = make('g', this.plot, 'axis x-axis');
     this.yAxis = make('g', this.plot, 'axis y-axis');
+    this.xUnit = make('text', this.xAxis, 'unit');
+    this.yUnit = make('text', this.yAxis, 'unit');
     this.lines.setAttribute('clip-path', `url(#${clipId})`);
   }
 
@@ -117,6 +124,9 @@ export class ChartDrawing {
       yTicks,
       xLabels: xTicks.map((value) => options.xTickFormat(value)),
       yLabels: yTicks.map((value) => options.yTickFormat(value)),
+      // The engine labels the end of an axis with its unit.
+      xUnit: options.xTickFormat(options.xDomain[1]),
+      yUnit: options.yTickFormat(options.yDomain[1]),
     };
     const key = JSON.stringify([
       width,
@@ -128,12 +138,14 @@ export class ChartDrawing {
       yTicks,
       frame.xLabels,
       frame.yLabels,
+      frame.xUnit,
+      frame.yUnit,
     ]);
     // A new marker position or trajectory leaves the frame as it is.
     if (key !== this.frameKey) {
       this.frameKey = key;
       this.drawnLines.clear();
-      this.drawFrame(frame, margin.left, margin.top);
+      this.drawFrame(frame, margin);
     }
 
     // Points that are not numbers or far off the chart (a coefficient near 0) leave a gap rather
@@ -171,7 +183,8 @@ export class ChartDrawing {
     for (const id of [...drawn.keys()]) if (!kept.has(id)) drawn.delete(id);
   }
 
-  private drawFrame(frame: Frame, left: number, top: number): void {
+  private drawFrame(frame: Frame, margin: ChartMargins): void {
+    const { left, top } = margin;
     const { width, height, innerWidth, innerHeight, x, y, xTicks, yTicks } = frame;
     this.svg.setAttribute('width', String(width));
     this.svg.setAttribute('height', String(height));
@@ -195,6 +208,11 @@ export class ChartDrawing {
         .tickSizeOuter(0),
     );
 
+    // A unit whose value is no tick (the right end in yards, a top between ticks) is drawn
+    // on its own at the axis end: under the axis at the right edge, and above the height labels.
+    this.unitLabel(this.xUnit, frame.xUnit, frame.xLabels, width - left, 9, '0.71em');
+    this.unitLabel(this.yUnit, frame.yUnit, frame.yLabels, -9, -top / 2, '0.32em');
+
     // Faint lines at the height ticks; the line of sight (0) a little stronger.
     select(this.grid)
       .selectAll<SVGLineElement, number>('line')
@@ -205,5 +223,21 @@ export class ChartDrawing {
       .attr('x2', innerWidth)
       .attr('y1', (value) => y(value))
       .attr('y2', (value) => y(value));
+  }
+
+  private unitLabel(
+    text: SVGTextElement,
+    unit: string,
+    tickLabels: readonly string[],
+    x: number,
+    y: number,
+    dy: string,
+  ): void {
+    text.textContent = tickLabels.includes(unit) ? '' : unit;
+    text.setAttribute('x', String(x));
+    text.setAttribute('y', String(y));
+    text.setAttribute('dy', dy);
+    text.setAttribute('text-anchor', 'end');
+    text.setAttribute('fill', 'currentColor');
   }
 }

@@ -46,7 +46,7 @@ import { ChartDrawing } from './chart-drawing';
     }
     .chart ::ng-deep .axis text {
       fill: #c9ced4;
-      font-size: 10px;
+      font-size: 12px;
       font-family: inherit;
     }
     .chart ::ng-deep .grid line {
