@@ -68,6 +68,7 @@ export class TrajectoryChartComponent {
   private readonly resized = signal(0);
   private width = 0;
   private drawing?: ChartDrawing;
+  private drawn?: { data: ChartSeries[]; options: ChartOptions; width: number };
 
   constructor() {
     const observer = new ResizeObserver((entries) => {
@@ -89,11 +90,28 @@ export class TrajectoryChartComponent {
         this.width ||= Math.floor(this.host.nativeElement.clientWidth);
         if (this.width <= 0) return;
         this.drawing ??= new ChartDrawing(this.svg().nativeElement);
-        this.drawing.draw(data, options, this.width);
-        // After this render, and inside Angular's zone (render hooks run outside it), so that
-        // the screen's change of state is shown.
-        queueMicrotask(() => this.zone.run(() => options.onGenerated()));
+        this.render(data, options);
       },
     });
+  }
+
+  /**
+   * Draws these at once, so that a screen's own event shows without waiting for the next
+   * check; that check then finds them drawn. The first drawing is left to the check.
+   */
+  drawNow(data: ChartSeries[], options: ChartOptions): void {
+    if (this.drawing) this.render(data, options);
+  }
+
+  private render(data: ChartSeries[], options: ChartOptions): void {
+    const drawn = this.drawn;
+    if (this.width <= 0 || !this.drawing) return;
+    // The next check brings the same series the screen drew at once.
+    if (drawn?.data === data && drawn.options === options && drawn.width === this.width) return;
+    this.drawn = { data, options, width: this.width };
+    this.drawing.draw(data, options, this.width);
+    // After this drawing, and inside Angular's zone (render hooks run outside it), so that
+    // the screen's change of state is shown.
+    queueMicrotask(() => this.zone.run(() => options.onGenerated()));
   }
 }

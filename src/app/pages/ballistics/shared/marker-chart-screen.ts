@@ -1,6 +1,7 @@
-import { Directive, HostListener, inject } from '@angular/core';
+import { Directive, HostListener, inject, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { SliderChangedEvent } from '../../../components/slider/slider.component';
+import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
@@ -25,6 +26,7 @@ export abstract class MarkerChartScreen {
   chartData?: ChartSeries[];
   chartOptions?: ChartOptions;
   distanceMax = 0;
+  private readonly chart = viewChild(TrajectoryChartComponent);
 
   abstract readonly distanceChangedDebounced: Debounced<[]>;
 
@@ -53,6 +55,8 @@ export abstract class MarkerChartScreen {
     this.chartOptions = this.service.generateChartOptions(height, () => {
       this.showSpinner = false;
     });
+    // Drawn in this event rather than at the next frame's check.
+    this.chart()?.drawNow(this.chartData, this.chartOptions);
   }
 
   get markerValue(): number {
