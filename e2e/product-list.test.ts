@@ -56,7 +56,7 @@ function screen(page: Page) {
 
 async function entryNames(entries: Locator): Promise<string[]> {
   return (await entries.locator('.cartridge__name').allInnerTexts()).map((t) =>
-    t.replace(/,\s[\d.]+ g \/ \d+ gr$/, ''),
+    t.replace(/,\s[\d.]+\sg \/ \d+\sgr$/, ''),
   );
 }
 

@@ -64,7 +64,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
       background: transparent;
       color: var(--ion-text-color);
       font: inherit;
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 600;
       text-align: start;
       cursor: pointer;
@@ -84,7 +84,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
     }
     .arrow {
       flex: none;
-      font-size: 22px;
+      font-size: 1.375rem;
       color: var(--ion-color-primary);
       transition: transform var(--collapsible-duration) ease;
     }
@@ -118,7 +118,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
       border-top: 1px solid var(--ion-border-color);
       background: var(--app-surface-sunken);
       color: var(--ion-color-primary);
-      font-size: 22px;
+      font-size: 1.375rem;
       cursor: pointer;
     }
   `,

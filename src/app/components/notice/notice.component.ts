@@ -36,7 +36,7 @@ import { cloudOfflineOutline, informationCircleOutline } from 'ionicons/icons';
     }
     ion-icon {
       flex: none;
-      font-size: 24px;
+      font-size: 1.5rem;
       color: var(--ion-color-primary);
     }
     p {

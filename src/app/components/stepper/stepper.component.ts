@@ -58,7 +58,7 @@ import { inSentence } from './in-sentence';
       --border-width: 1px;
       --border-color: var(--ion-border-color);
       --color: var(--ion-color-primary);
-      font-size: 18px;
+      font-size: 1.125rem;
     }
   `,
 })

@@ -328,11 +328,6 @@ export class AmmoSelectionPage {
     return unit ? `${text} (${unit})` : text;
   }
 
-  /** A value label with its unit, kept on one line with it: "Weight\u00a0(g)". */
-  valueLabel(text: string, unit: string | undefined): string {
-    return unit ? `${text}\u00a0(${unit})` : text;
-  }
-
   colorOf(record: Ammo): string {
     return this.serviceOf(this.mode).getColor(record) ?? 'transparent';
   }
