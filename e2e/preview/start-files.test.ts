@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { PREVIEW_BUILD } from './preview-app';
 
-/** The bundler's record of the build the preview journeys serve (the part read here). */
+/** The fields of the bundler's record of the served build that this test reads. */
 interface BuildStats {
   outputs: Record<
     string,
@@ -54,7 +54,10 @@ const LATER: [string, RegExp][] = [
   ['segments and spinner', /@ionic\/core\/components\/ion-(segment|segment-button|spinner)\.js$/],
   ['the Ionic barrel', /@ionic\/angular\/.*standalone\/(index|directives\/proxies)\.js$/],
   ['the chart', /node_modules\/d3-/],
-  ['shared screen parts', /src\/app\/components\/(slider|trajectory-chart|product-image|notice)\//],
+  [
+    'shared screen pieces',
+    /src\/app\/components\/(slider|trajectory-chart|product-image|notice)\//,
+  ],
   ['later screens', /src\/app\/pages\/(ballistics|product-|reloading-)/],
 ];
 
