@@ -116,7 +116,6 @@ export class AmmoSelectionPage {
   private readonly nav = inject(NavController);
   private readonly engineOf = injectDragModelEngines();
   private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
-  private loaded = false;
   /** No catalogue is held, even after loading once more: the screen says so. */
   catalogueMissing = false;
   private readonly setupsCard = viewChild(SetupsCardComponent);
@@ -124,18 +123,20 @@ export class AmmoSelectionPage {
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
+    // The first load starts while the screen is being made, so that with the catalogue in
+    // memory its cards are there by the time the screen comes in.
+    void this.firstLoad();
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    // A setup may have been saved on a later screen.
-    void this.setupsCard()?.refresh();
-    if (this.loaded) return;
-    this.loaded = true;
-    this.useImperial = this.unitsService.usingImperial();
-    this.units = this.unitsService.getUnitsForActiveUnitSystem();
+  private async firstLoad(): Promise<void> {
     const indicator = await showLoading(this.loading);
     void this.loadProductCategories();
     await indicator.dismiss();
+  }
+
+  ionViewWillEnter(): void {
+    // A setup may have been saved on a later screen.
+    void this.setupsCard()?.refresh();
   }
 
   ionViewDidEnter(): void {
