@@ -248,6 +248,8 @@ test('a setup is renamed in place and deleted after a confirmation', async ({ pa
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('Delete the setup “Second name”?');
   await question.getByRole('button', { name: english['cancel'] }).click();
+  // the cancelled question is gone before the next one is asked
+  await expect(question).toHaveCount(0);
   await expect(setups.getByTestId('setup')).toHaveCount(1);
   await setups.getByRole('button', { name: `${english['delete']}: Second name` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: english['delete'] }).click();
