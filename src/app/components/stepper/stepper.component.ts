@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IconComponent } from '../icon/icon.component';
 import { LanguageService } from '../../shared/settings/language.service';
 import { inSentence } from './in-sentence';
 
@@ -10,9 +11,9 @@ import { inSentence } from './in-sentence';
  */
 @Component({
   selector: 'app-stepper',
-  imports: [TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Plain buttons: a screen holds up to eight of them, and each framework button would cost a
+  // Plain buttons: a screen holds up to eight of them, and each of the kit's buttons would cost a
   // component of its own (shadow root, ripple, icon) to build on every visit.
   template: `
     <button
@@ -22,7 +23,7 @@ import { inSentence } from './in-sentence';
       [attr.data-testid]="testId() ? testId() + '-minus' : null"
       (click)="decrease.emit()"
     >
-      <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M400 256H112" /></svg>
+      <app-icon name="remove"></app-icon>
     </button>
     <ng-content />
     <button
@@ -32,7 +33,7 @@ import { inSentence } from './in-sentence';
       [attr.data-testid]="testId() ? testId() + '-plus' : null"
       (click)="increase.emit()"
     >
-      <svg viewBox="0 0 512 512" aria-hidden="true"><path d="M256 112v288M400 256H112" /></svg>
+      <app-icon name="add"></app-icon>
     </button>
   `,
   styles: `
@@ -59,6 +60,7 @@ import { inSentence } from './in-sentence';
       cursor: pointer;
       touch-action: manipulation;
       -webkit-tap-highlight-color: transparent;
+      font-size: 1.8rem;
       transition: background-color 120ms linear;
     }
     .step:active {
@@ -67,14 +69,6 @@ import { inSentence } from './in-sentence';
     .step:focus-visible {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: 2px;
-    }
-    svg {
-      width: 1.8rem;
-      height: 1.8rem;
-      fill: none;
-      stroke: currentColor;
-      stroke-linecap: round;
-      stroke-width: 32;
     }
   `,
 })
