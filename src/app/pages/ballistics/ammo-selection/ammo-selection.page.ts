@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonInput,
   IonLabel,
   IonSegment,
@@ -15,10 +14,10 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
+import { IconComponent } from '../../../components/icon/icon.component';
 import { showLoading } from '../../../components/loading/loading-indicator';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { checkmark, close } from 'ionicons/icons';
 import { CardToggler } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
@@ -66,7 +65,7 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonIcon,
+    IconComponent,
     IonInput,
     IonButton,
     NgTemplateOutlet,
@@ -84,8 +83,6 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
   styleUrl: './ammo-selection.page.scss',
 })
 export class AmmoSelectionPage {
-  protected readonly icons = { checkmark, close };
-
   mode: DragModel = 'G1';
   productCategories: ProductCategory[] = [];
   productsWithG7: Cartridge[] = [];
