@@ -229,12 +229,21 @@ test('setups go out in one file and come back in; a bad file is refused and chan
 });
 
 test('a setup is renamed in place and deleted after a confirmation', async ({ page }) => {
+  // At 200 % text, where a row's texts must keep the card's width beside its controls.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   await openSelection(page);
   await pickHunting(page, [0]);
   await page.getByRole('button', { name: english['next'], exact: true }).click();
   await saveSetup(page, conditions(page), undefined, 'First name');
   await goBack(page);
   const setups = await mySetups(page);
+  const zero = setupRow(setups, 'First name').locator('.setup-zero');
+  const lines = await zero.evaluate(
+    (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+  );
+  expect(lines, 'the zero range on one line').toBeLessThan(1.5);
 
   await setups.getByRole('button', { name: `${english['rename']}: First name` }).click();
   const field = setups.getByRole('textbox', { name: 'New name for First name' });
@@ -248,7 +257,6 @@ test('a setup is renamed in place and deleted after a confirmation', async ({ pa
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('Delete the setup “Second name”?');
   await question.getByRole('button', { name: english['cancel'] }).click();
-  // the cancelled question is gone before the next one is asked
   await expect(question).toHaveCount(0);
   await expect(setups.getByTestId('setup')).toHaveCount(1);
   await setups.getByRole('button', { name: `${english['delete']}: Second name` }).click();

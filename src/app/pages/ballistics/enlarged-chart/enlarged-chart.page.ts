@@ -1,18 +1,8 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/angular';
+import { IonCard, IonContent, IonHeader, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { SliderComponent } from '../../../components/slider/slider.component';
-import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
-import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo } from '../../../models';
 import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { DEVICE } from '../../../shared/platform/tokens';
@@ -21,6 +11,7 @@ import { UnitsService } from '../../../shared/settings/units.service';
 import { Timer, systemTimer } from '../../../shared/platform/ports';
 import { Debounced, STEP_DELAY_MS, tableValue } from '../shared/trajectory-controls';
 import { entryName } from '../shared/entry-display';
+import { DistanceMarkerComponent } from '../shared/distance-marker';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import { RangeCardButtonComponent } from '../shared/range-card-button';
 
@@ -36,11 +27,8 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
     IonCard,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     TopBarComponent,
-    TrajectoryChartComponent,
-    SliderComponent,
-    StepperComponent,
+    DistanceMarkerComponent,
     TranslatePipe,
     NumberTextPipe,
     RangeCardButtonComponent,

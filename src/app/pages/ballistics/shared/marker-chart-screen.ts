@@ -1,13 +1,13 @@
 import { Directive, HostListener, inject, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { SliderChangedEvent } from '../../../components/slider/slider.component';
-import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
 import { readPushParams } from '../../navigation';
+import { DistanceMarkerComponent } from './distance-marker';
 import { injectDragModelEngines } from './drag-model-engine';
 import { Debounced, boundedStep } from './trajectory-controls';
 
@@ -26,7 +26,7 @@ export abstract class MarkerChartScreen {
   chartData?: ChartSeries[];
   chartOptions?: ChartOptions;
   distanceMax = 0;
-  private readonly chart = viewChild(TrajectoryChartComponent);
+  private readonly marker = viewChild(DistanceMarkerComponent);
 
   abstract readonly distanceChangedDebounced: Debounced<[]>;
 
@@ -56,7 +56,7 @@ export abstract class MarkerChartScreen {
       this.showSpinner = false;
     });
     // Drawn in this event rather than at the next frame's check.
-    this.chart()?.drawNow(this.chartData, this.chartOptions);
+    this.marker()?.drawNow(this.chartData, this.chartOptions);
   }
 
   get markerValue(): number {

@@ -1,25 +1,22 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton, NavController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NavController } from '@ionic/angular';
 import { pushPage } from '../../navigation';
 import { ROUTES } from '../../route-names';
-import { SECONDARY_ACTION_STYLES } from './secondary-action';
+import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './secondary-action';
 
 /** Opens the range card of the mode's entries; without an entry there is no card to open. */
 @Component({
   selector: 'app-range-card-button',
-  imports: [IonButton, TranslatePipe],
+  imports: [SecondaryActionComponent],
   template: `
-    <ion-button
-      fill="outline"
-      expand="block"
-      data-testid="open-range-card"
+    <app-secondary-action
+      label="range_card"
+      testId="open-range-card"
       [disabled]="!enabled()"
-      (click)="open()"
-      >{{ 'range_card' | translate }}</ion-button
-    >
+      (pressed)="open()"
+    ></app-secondary-action>
   `,
-  styles: SECONDARY_ACTION_STYLES,
+  styles: SECONDARY_ACTION_HOST_STYLES,
 })
 export class RangeCardButtonComponent {
   readonly mode = input<string | null>(null);

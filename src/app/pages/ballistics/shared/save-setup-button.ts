@@ -1,6 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { RangeCardSettingsService } from '../../../shared/ballistics/range-card-settings';
@@ -11,23 +10,21 @@ import { UnitsService } from '../../../shared/settings/units.service';
 import { injectDragModelEngines } from './drag-model-engine';
 import { SetupDialogs } from './setup-dialogs';
 import { setupsErrorText, suggestedSetupName, zeroText } from './setup-texts';
-import { SECONDARY_ACTION_STYLES } from './secondary-action';
+import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './secondary-action';
 
 /** Saves the mode's list, the conditions and the range card settings under a name the user gives. */
 @Component({
   selector: 'app-save-setup-button',
-  imports: [IonButton, TranslatePipe],
+  imports: [SecondaryActionComponent],
   template: `
-    <ion-button
-      fill="outline"
-      expand="block"
-      data-testid="save-setup"
+    <app-secondary-action
+      label="save_setup"
+      testId="save-setup"
       [disabled]="busy"
-      (click)="save()"
-      >{{ 'save_setup' | translate }}</ion-button
-    >
+      (pressed)="save()"
+    ></app-secondary-action>
   `,
-  styles: SECONDARY_ACTION_STYLES,
+  styles: SECONDARY_ACTION_HOST_STYLES,
 })
 export class SaveSetupButtonComponent {
   readonly mode = input<string | null>(null);

@@ -1,13 +1,5 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { closeOutline, createOutline } from 'ionicons/icons';
@@ -15,7 +7,6 @@ import { ProductImageComponent } from '../../../components/product-image/product
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
-import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { Ammo } from '../../../models';
 import { MuzzleVelocity, TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { ConverterService } from '../../../shared/settings/converter.service';
@@ -26,6 +17,7 @@ import { pushPage } from '../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
 import { ROUTES } from '../../route-names';
 import { bcOf, entryName, weightOf } from '../shared/entry-display';
+import { DistanceMarkerComponent } from '../shared/distance-marker';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import { RangeCardButtonComponent } from '../shared/range-card-button';
 import {
@@ -45,9 +37,8 @@ import {
     IonCard,
     IonButton,
     IonIcon,
-    IonSpinner,
     TopBarComponent,
-    TrajectoryChartComponent,
+    DistanceMarkerComponent,
     SliderComponent,
     ProductImageComponent,
     StepperComponent,
