@@ -70,7 +70,7 @@ async function start(page: Page, lang: Lang): Promise<void> {
 async function back(page: Page): Promise<void> {
   const screens = page.locator('ion-router-outlet > .ion-page');
   const count = await screens.count();
-  await top(page).locator('ion-back-button').click();
+  await top(page).locator('.back-button').click();
   await expect(screens).toHaveCount(count - 1);
 }
 

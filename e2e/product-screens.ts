@@ -118,7 +118,7 @@ export async function openFromHome(page: Page, entry: string, ready: Locator): P
   await expect(entryButton).toBeVisible();
   await expect(async () => {
     if (!(await entryButton.isVisible())) {
-      await topPage(page).locator('ion-back-button').click({ timeout: 2_000 });
+      await topPage(page).locator('.back-button').click({ timeout: 2_000 });
     }
     await entryButton.click({ timeout: 2_000 });
     await expect(ready).toBeVisible({ timeout: 2_000 });
@@ -127,7 +127,7 @@ export async function openFromHome(page: Page, entry: string, ready: Locator): P
 
 /** Goes back one screen with the top bar's back control. */
 export async function goBack(page: Page): Promise<void> {
-  await topPage(page).locator('ion-back-button').click();
+  await topPage(page).locator('.back-button').click();
 }
 
 /** The screen on top of the navigation stack. */

@@ -325,8 +325,8 @@ test('a velocity set on the trajectory screen belongs to the selection, not to t
   );
 
   // Back in the flow the selection still computes with the user's velocity.
-  await topPage(page).locator('ion-back-button').click();
-  await topPage(page).locator('ion-back-button').click();
+  await topPage(page).locator('.back-button').click();
+  await topPage(page).locator('.back-button').click();
   await page.getByRole('button', { name: 'Ballistics' }).click();
   chart = await createGraph(page, 'G1');
   await entries(chart).nth(0).getByTestId('ammo-settings').click();

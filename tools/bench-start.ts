@@ -243,7 +243,7 @@ async function back(page: Page): Promise<void> {
   await page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
     .last()
-    .locator('ion-back-button')
+    .locator('.back-button')
     .click();
   await settled(page);
 }

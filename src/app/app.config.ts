@@ -12,7 +12,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { ballisticsProviders } from './shared/ballistics/ballistics.providers';
 import { catalogueProviders } from './shared/catalogue/catalogue.providers';
 import { platformProviders } from './shared/platform/platform.providers';
 import { settingsProviders } from './shared/settings/settings.providers';
@@ -38,6 +37,5 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders,
     ...settingsProviders,
     ...catalogueProviders,
-    ...ballisticsProviders,
   ],
 };

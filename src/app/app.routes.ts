@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
 import { openedInThisRun } from './pages/navigation';
 import { HomePage } from './pages/home/home.page';
-import { ROUTES } from './pages/route-names';
-import { SCREEN_LOADERS } from './pages/screen-loaders';
+import { BALLISTICS, ROUTES } from './pages/route-names';
+import { loadBallisticsRoutes, SCREEN_LOADERS } from './pages/screen-loaders';
 
-// Every start shows home, so it travels with the start files; the other screens load when opened.
+// Every start shows home, so it travels with the start files; the other screens load when opened,
+// the ballistics flow's together with the services its screens share.
 // "mode" travels as a query parameter, records as navigation state. A pushed screen is reached
 // again only through history entries of this run.
 export const routes: Routes = [
@@ -14,29 +15,8 @@ export const routes: Routes = [
     component: HomePage,
   },
   {
-    path: ROUTES.ammoSelection,
-    canActivate: [openedInThisRun],
-    loadComponent: SCREEN_LOADERS.ammoSelection,
-  },
-  {
-    path: ROUTES.shootingConditions,
-    canActivate: [openedInThisRun],
-    loadComponent: SCREEN_LOADERS.shootingConditions,
-  },
-  {
-    path: ROUTES.trajectory,
-    canActivate: [openedInThisRun],
-    loadComponent: SCREEN_LOADERS.trajectory,
-  },
-  {
-    path: ROUTES.enlargedChart,
-    canActivate: [openedInThisRun],
-    loadComponent: SCREEN_LOADERS.enlargedChart,
-  },
-  {
-    path: ROUTES.rangeCard,
-    canActivate: [openedInThisRun],
-    loadComponent: SCREEN_LOADERS.rangeCard,
+    path: BALLISTICS,
+    loadChildren: loadBallisticsRoutes,
   },
   {
     path: ROUTES.productList,

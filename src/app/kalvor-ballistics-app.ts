@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { markHistoryOfThisRun } from './pages/navigation';
-import { prefetchWhenIdle, SCREEN_LOADERS } from './pages/screen-loaders';
+import { loadBallisticsRoutes, prefetchWhenIdle, SCREEN_LOADERS } from './pages/screen-loaders';
 import { startStartUp } from './shell/catalogue-start';
 import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';
@@ -43,6 +43,7 @@ export class KalvorBallisticsApp {
     // Once the catalogue has landed, the screens home leads to are fetched while nothing happens.
     void startStartUp().then(() =>
       prefetchWhenIdle([
+        loadBallisticsRoutes,
         SCREEN_LOADERS.ammoSelection,
         SCREEN_LOADERS.productList,
         SCREEN_LOADERS.reloadingData,

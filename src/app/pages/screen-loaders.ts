@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { Routes } from '@angular/router';
 
 /** The code of every screen but home, fetched when the screen is first opened or prefetched. */
 export const SCREEN_LOADERS = {
@@ -22,6 +23,10 @@ export const SCREEN_LOADERS = {
       (m) => m.ReloadingDataDetailsPage,
     ),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
+
+/** The ballistics flow's routes and the services its screens share. */
+export const loadBallisticsRoutes = (): Promise<Routes> =>
+  import('./ballistics/ballistics.routes').then((m) => m.BALLISTICS_ROUTES);
 
 type Loader = () => Promise<unknown>;
 

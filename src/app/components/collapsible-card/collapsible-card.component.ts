@@ -7,8 +7,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IconComponent } from '../icon/icon.component';
 
 /**
  * A card whose header button folds its body open and shut in 0.3 s. The screen keeps the state
@@ -18,7 +17,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-collapsible-card',
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [IconComponent, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'card', '[class.open]': 'open()' },
   template: `
@@ -29,7 +28,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
       (click)="toggled.emit()"
     >
       <span class="card-title"><ng-content select="[card-title]" /></span>
-      <ion-icon class="arrow" [icon]="icons.chevronDown" aria-hidden="true"></ion-icon>
+      <app-icon class="arrow" name="chevronDown"></app-icon>
     </button>
     @if (rendered()) {
       <div class="card-body" [class.open]="open()" [inert]="!open()">
@@ -41,7 +40,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
             [attr.aria-label]="closeLabel()"
             (click)="closeRequested.emit()"
           >
-            <ion-icon [icon]="icons.chevronUp" aria-hidden="true"></ion-icon>
+            <app-icon name="chevronUp"></app-icon>
           </button>
         }
       </div>
@@ -133,5 +132,4 @@ export class CollapsibleCardComponent {
   readonly closeRequested = output<void>();
 
   protected readonly body = contentChild.required(TemplateRef);
-  protected readonly icons = { chevronDown, chevronUp };
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { add, remove } from 'ionicons/icons';
+import { IconComponent } from '../icon/icon.component';
 import { LanguageService } from '../../shared/settings/language.service';
 import { inSentence } from './in-sentence';
 
@@ -12,28 +11,30 @@ import { inSentence } from './in-sentence';
  */
 @Component({
   selector: 'app-stepper',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Plain buttons: a screen holds up to eight of them, and each of the kit's buttons would cost a
+  // component of its own (shadow root, ripple, icon) to build on every visit.
   template: `
-    <ion-button
+    <button
+      type="button"
       class="step"
-      fill="outline"
       [attr.aria-label]="decreaseLabel() ?? ('decrease' | translate: { name: valueName() })"
       [attr.data-testid]="testId() ? testId() + '-minus' : null"
       (click)="decrease.emit()"
     >
-      <ion-icon slot="icon-only" [icon]="icons.remove" aria-hidden="true"></ion-icon>
-    </ion-button>
+      <app-icon name="remove"></app-icon>
+    </button>
     <ng-content />
-    <ion-button
+    <button
+      type="button"
       class="step"
-      fill="outline"
       [attr.aria-label]="increaseLabel() ?? ('increase' | translate: { name: valueName() })"
       [attr.data-testid]="testId() ? testId() + '-plus' : null"
       (click)="increase.emit()"
     >
-      <ion-icon slot="icon-only" [icon]="icons.add" aria-hidden="true"></ion-icon>
-    </ion-button>
+      <app-icon name="add"></app-icon>
+    </button>
   `,
   styles: `
     :host {
@@ -46,19 +47,28 @@ import { inSentence } from './in-sentence';
       /* Above the slider's knob, which may reach the end of its bar. */
       position: relative;
       z-index: 2;
-      /* Icon-only buttons otherwise grow with their font size. */
+      display: grid;
+      place-items: center;
       width: 44px;
-      min-width: 44px;
       height: 44px;
-      min-height: 44px;
       margin: 0;
-      --padding-start: 0;
-      --padding-end: 0;
-      --border-radius: 50%;
-      --border-width: 1px;
-      --border-color: var(--ion-border-color);
-      --color: var(--ion-color-primary);
-      font-size: 1.125rem;
+      padding: 0;
+      border: 1px solid var(--ion-border-color);
+      border-radius: 50%;
+      background: transparent;
+      color: var(--ion-color-primary);
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+      font-size: 1.8rem;
+      transition: background-color 120ms linear;
+    }
+    .step:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.16);
+    }
+    .step:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
     }
   `,
 })
@@ -73,7 +83,6 @@ export class StepperComponent {
   readonly decrease = output<void>();
   readonly increase = output<void>();
 
-  protected readonly icons = { add, remove };
   private readonly language = inject(LanguageService);
 
   protected valueName(): string {

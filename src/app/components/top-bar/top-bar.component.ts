@@ -1,23 +1,32 @@
-import { Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ROUTES } from '../../pages/route-names';
+import { IconComponent } from '../icon/icon.component';
 
-/** The top bar of every screen: the logo, and the back control on pushed screens. */
+/**
+ * The top bar of every screen: the logo, and the back control on pushed screens. The back control
+ * is a plain button: it is built on every screen the user opens.
+ */
 @Component({
   selector: 'app-top-bar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  imports: [IonToolbar, IonButtons, IonTitle, IconComponent, TranslatePipe],
   template: `
     <ion-toolbar>
       @if (back()) {
         <ion-buttons slot="start">
-          <ion-back-button
-            defaultHref="/home"
-            text=""
+          <button
+            type="button"
+            class="back-button"
             [attr.aria-label]="'back' | translate"
-          ></ion-back-button>
+            (click)="goBack()"
+          >
+            <app-icon name="back"></app-icon>
+          </button>
         </ion-buttons>
       }
       <ion-title
@@ -32,6 +41,30 @@ import { TranslatePipe } from '@ngx-translate/core';
         --min-height: 44px;
       }
     }
+    .back-button {
+      display: grid;
+      place-items: center;
+      width: 48px;
+      height: 48px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: var(--ion-toolbar-color, var(--ion-text-color));
+      font-size: 1.5rem;
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+      transition: background-color 120ms linear;
+    }
+    .back-button:active {
+      background: rgba(var(--ion-text-color-rgb), 0.12);
+    }
+    .back-button:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
     .menu-logo {
       height: 32px;
       display: block;
@@ -41,4 +74,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class TopBarComponent {
   readonly back = input(false);
+
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly nav = inject(NavController);
+
+  /** Back to the screen below; a screen with nothing below goes home. */
+  protected goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      this.nav.setDirection('back');
+      void this.outlet.pop();
+    } else {
+      void this.nav.navigateBack(`/${ROUTES.home}`);
+    }
+  }
 }

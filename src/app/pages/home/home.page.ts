@@ -2,11 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { checkmark, chevronForward } from 'ionicons/icons';
+import { IconComponent } from '../../components/icon/icon.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { LanguageCode, LanguageService } from '../../shared/settings/language.service';
 import { UnitsService, UnitSystem } from '../../shared/settings/units.service';
@@ -34,7 +33,7 @@ const FLAGS: readonly Flag[] = [
     IonHeader,
     IonContent,
     IonFooter,
-    IonIcon,
+    IconComponent,
     IonRippleEffect,
     TopBarComponent,
     TranslatePipe,
@@ -48,7 +47,6 @@ export class HomePage {
     { value: 'metrics', label: 'Metrics' },
     { value: 'imperial', label: 'Imperial' },
   ];
-  protected readonly icons = { checkmark, chevronForward };
 
   readonly units = inject(UnitsService);
   private readonly language = inject(LanguageService);

@@ -4,7 +4,6 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -17,10 +16,10 @@ import {
   NavController,
   SegmentCustomEvent,
 } from '@ionic/angular';
+import { IconComponent } from '../../components/icon/icon.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
-import { checkmark, chevronForward } from 'ionicons/icons';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
@@ -57,7 +56,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonItem,
     IonLabel,
     IonRippleEffect,
-    IonIcon,
+    IconComponent,
     IonButton,
     IonSpinner,
     TopBarComponent,
@@ -72,7 +71,6 @@ export type CartridgeListCategory = 'hunting' | 'target';
   styleUrl: './product-list.page.scss',
 })
 export class ProductListPage implements OnInit {
-  protected readonly icons = { checkmark, chevronForward };
   private readonly productsService = inject(ProductsService);
   private readonly filtersService = inject(FiltersService);
   private readonly language = inject(LanguageService);

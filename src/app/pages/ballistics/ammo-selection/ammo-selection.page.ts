@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonInput,
   IonLabel,
   IonSegment,
@@ -15,10 +14,10 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
+import { IconComponent } from '../../../components/icon/icon.component';
 import { showLoading } from '../../../components/loading/loading-indicator';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { checkmark, close } from 'ionicons/icons';
 import { CardToggler } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
@@ -66,7 +65,7 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonIcon,
+    IconComponent,
     IonInput,
     IonButton,
     NgTemplateOutlet,
@@ -84,8 +83,6 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
   styleUrl: './ammo-selection.page.scss',
 })
 export class AmmoSelectionPage {
-  protected readonly icons = { checkmark, close };
-
   mode: DragModel = 'G1';
   productCategories: ProductCategory[] = [];
   productsWithG7: Cartridge[] = [];
@@ -116,7 +113,6 @@ export class AmmoSelectionPage {
   private readonly nav = inject(NavController);
   private readonly engineOf = injectDragModelEngines();
   private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
-  private loaded = false;
   /** No catalogue is held, even after loading once more: the screen says so. */
   catalogueMissing = false;
   private readonly setupsCard = viewChild(SetupsCardComponent);
@@ -124,18 +120,20 @@ export class AmmoSelectionPage {
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
+    // The first load starts while the screen is being made, so that with the catalogue in
+    // memory its cards are there by the time the screen comes in.
+    void this.firstLoad();
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    // A setup may have been saved on a later screen.
-    void this.setupsCard()?.refresh();
-    if (this.loaded) return;
-    this.loaded = true;
-    this.useImperial = this.unitsService.usingImperial();
-    this.units = this.unitsService.getUnitsForActiveUnitSystem();
+  private async firstLoad(): Promise<void> {
     const indicator = await showLoading(this.loading);
     void this.loadProductCategories();
     await indicator.dismiss();
+  }
+
+  ionViewWillEnter(): void {
+    // A setup may have been saved on a later screen.
+    void this.setupsCard()?.refresh();
   }
 
   ionViewDidEnter(): void {
