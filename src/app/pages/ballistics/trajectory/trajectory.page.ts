@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { closeOutline, createOutline } from 'ionicons/icons';
@@ -34,7 +34,6 @@ import {
   imports: [
     IonHeader,
     IonContent,
-    IonCard,
     IonButton,
     IonIcon,
     TopBarComponent,
