@@ -37,27 +37,20 @@ import { inSentence } from './in-sentence';
     </button>
   `,
   styles: `
+    @use '../../../theme/round-button';
+
     :host {
       display: flex;
       align-items: center;
       gap: 6px;
     }
     .step {
-      flex: none;
+      @include round-button.round-icon-button;
       /* Above the slider's knob, which may reach the end of its bar. */
       position: relative;
       z-index: 2;
-      display: grid;
-      place-items: center;
-      width: 44px;
-      height: 44px;
-      margin: 0;
-      padding: 0;
       border: 1px solid var(--ion-border-color);
-      border-radius: 50%;
-      background: transparent;
       color: var(--ion-color-primary);
-      cursor: pointer;
       touch-action: manipulation;
       -webkit-tap-highlight-color: transparent;
       font-size: 1.8rem;

@@ -35,6 +35,8 @@ import { IconComponent } from '../icon/icon.component';
     </ion-toolbar>
   `,
   styles: `
+    @use '../../../theme/round-button';
+
     /* A phone turned to landscape keeps its little height for the screen's content. */
     @media (orientation: landscape) and (max-height: 420px) {
       ion-toolbar {
@@ -42,18 +44,9 @@ import { IconComponent } from '../icon/icon.component';
       }
     }
     .back-button {
-      display: grid;
-      place-items: center;
-      width: 48px;
-      height: 48px;
-      margin: 0;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
+      @include round-button.round-icon-button(48px);
       color: var(--ion-toolbar-color, var(--ion-text-color));
       font-size: 1.5rem;
-      cursor: pointer;
       touch-action: manipulation;
       -webkit-tap-highlight-color: transparent;
       transition: background-color 120ms linear;
