@@ -405,18 +405,31 @@ function flyPasses3(
 }
 
 /**
- * The zeroing steps of passes of several loads side by side: for each, the height error and
- * range where its pass ends a step within half a yard of the zero point, or undefined when none
- * does. Flies the same paths as `flyPasses`, leaving out what only the recorded points need
- * (time, speed over ground, sideways position); all loads reach the zero point at the same step.
+ * The step of a pass that ends within half a yard of the zero point, counted from 1, and the
+ * range there; undefined when none does. It is the same for every load and pass.
+ */
+function zeroPoint(zX: number): { steps: number; rX: number } | undefined {
+  let rX = 0;
+  for (let i = 0; i <= RANGE_END; i++) {
+    rX = rX + TRAJ_DX;
+    if (Math.abs(rX - zX) < 1.5) return { steps: i + 1, rX };
+  }
+  return undefined;
+}
+
+/**
+ * The zeroing steps of passes of several loads side by side: for each, the height where its pass
+ * ends `steps` steps out. Flies the same paths as `flyPasses`, leaving out what only the recorded
+ * points need (time, speed over ground, sideways position).
  */
 function zeroingSteps(
   f: Flight,
+  steps: number,
   speeds: readonly number[],
   bcs: readonly number[],
   elevations: readonly number[],
-): (ZeroStep | undefined)[] {
-  const { h, wX, wZ, zX, zY, eq, mach } = f;
+): number[] {
+  const { h, wX, wZ, eq, mach } = f;
   const n = speeds.length;
   const RY = new Float64Array(n).fill(-h);
   const VX = new Float64Array(n);
@@ -426,9 +439,7 @@ function zeroingSteps(
     VX[k] = speeds[k] * Math.cos(elevations[k]);
     VY[k] = speeds[k] * Math.sin(elevations[k]);
   }
-  let rX = 0;
-  for (let i = 0; i <= RANGE_END; i++) {
-    rX = rX + TRAJ_DX;
+  for (let i = 0; i < steps; i++) {
     for (let k = 0; k < n; k++) {
       let vX = VX[k];
       let vY = VY[k];
@@ -457,9 +468,103 @@ function zeroingSteps(
       VZ[k] = vZ;
       RY[k] = RY[k] + vY * dt;
     }
-    if (Math.abs(rX - zX) < 1.5) return Array.from(RY, (rY) => ({ dy: rY - zY, rX }));
   }
-  return speeds.map(() => undefined);
+  return Array.from(RY);
+}
+
+/**
+ * `zeroingSteps` of exactly three passes, with the state in local variables and the step written
+ * out once per pass, as `flyPasses3` does for the full passes. Same arithmetic as `zeroingSteps`.
+ */
+function zeroingSteps3(
+  f: Flight,
+  steps: number,
+  speeds: readonly number[],
+  bcs: readonly number[],
+  elevations: readonly number[],
+): number[] {
+  const { h, wX, wZ, eq, mach } = f;
+  const bca = bcs[0];
+  let rYa = -h;
+  let vXa = speeds[0] * Math.cos(elevations[0]);
+  let vYa = speeds[0] * Math.sin(elevations[0]);
+  let vZa = 0;
+  const bcb = bcs[1];
+  let rYb = -h;
+  let vXb = speeds[1] * Math.cos(elevations[1]);
+  let vYb = speeds[1] * Math.sin(elevations[1]);
+  let vZb = 0;
+  const bcc = bcs[2];
+  let rYc = -h;
+  let vXc = speeds[2] * Math.cos(elevations[2]);
+  let vYc = speeds[2] * Math.sin(elevations[2]);
+  let vZc = 0;
+  for (let i = 0; i < steps; i++) {
+    {
+      let dt = (0.5 * TRAJ_DX) / vXa;
+      let aX = vXa - wX;
+      let aY = vYa;
+      let aZ = vZa - wZ;
+      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * s * bcGetDrag(bca, s / mach);
+      const mX = vXa - dt * (kd * aX);
+      const mY = vYa - dt * (kd * aY - GY);
+      const mZ = vZa - dt * (kd * aZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * s * bcGetDrag(bca, s / mach);
+      vXa = vXa - dt * (kd * aX);
+      vYa = vYa - dt * (kd * aY - GY);
+      vZa = vZa - dt * (kd * aZ);
+      rYa = rYa + vYa * dt;
+    }
+    {
+      let dt = (0.5 * TRAJ_DX) / vXb;
+      let aX = vXb - wX;
+      let aY = vYb;
+      let aZ = vZb - wZ;
+      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * s * bcGetDrag(bcb, s / mach);
+      const mX = vXb - dt * (kd * aX);
+      const mY = vYb - dt * (kd * aY - GY);
+      const mZ = vZb - dt * (kd * aZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * s * bcGetDrag(bcb, s / mach);
+      vXb = vXb - dt * (kd * aX);
+      vYb = vYb - dt * (kd * aY - GY);
+      vZb = vZb - dt * (kd * aZ);
+      rYb = rYb + vYb * dt;
+    }
+    {
+      let dt = (0.5 * TRAJ_DX) / vXc;
+      let aX = vXc - wX;
+      let aY = vYc;
+      let aZ = vZc - wZ;
+      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      let kd = eq * s * bcGetDrag(bcc, s / mach);
+      const mX = vXc - dt * (kd * aX);
+      const mY = vYc - dt * (kd * aY - GY);
+      const mZ = vZc - dt * (kd * aZ);
+      dt = TRAJ_DX / mX;
+      aX = mX - wX;
+      aY = mY;
+      aZ = mZ - wZ;
+      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+      kd = eq * s * bcGetDrag(bcc, s / mach);
+      vXc = vXc - dt * (kd * aX);
+      vYc = vYc - dt * (kd * aY - GY);
+      vZc = vZc - dt * (kd * aZ);
+      rYc = rYc + vYc * dt;
+    }
+  }
+  return [rYa, rYb, rYc];
 }
 
 /** The zeroing of one load: its passes so far, and the elevations it has tried. */
@@ -509,6 +614,7 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
     done: c.useMOA,
     tried: [],
   }));
+  const zero = zeroPoint(flight.zX);
   for (;;) {
     // The loads that need a zeroing flight in this round.
     const flying: number[] = [];
@@ -524,17 +630,22 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
     const pending = flying.filter(
       (k) => !zeroings[k].tried.some((pass) => Object.is(pass.elevation, zeroings[k].launch)),
     );
-    const flown =
-      pending.length > 0
-        ? zeroingSteps(
+    // With no step near the zero point no pass is corrected, and none needs flying.
+    const heights =
+      pending.length > 0 && zero
+        ? (pending.length === 3 ? zeroingSteps3 : zeroingSteps)(
             flight,
+            zero.steps,
             pending.map((k) => speeds[k]),
             pending.map((k) => bcs[k]),
             pending.map((k) => zeroings[k].launch),
           )
         : [];
     pending.forEach((k, j) =>
-      zeroings[k].tried.push({ elevation: zeroings[k].launch, zero: flown[j] }),
+      zeroings[k].tried.push({
+        elevation: zeroings[k].launch,
+        zero: zero && { dy: heights[j] - flight.zY, rX: zero.rX },
+      }),
     );
     for (const k of flying) {
       const z = zeroings[k];
