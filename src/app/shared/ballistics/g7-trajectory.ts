@@ -296,110 +296,112 @@ function flyPasses3(
   const raw = new Float64Array(G7_POINT_COUNT * 3 * 7);
   let rX = 0;
   let at = 0;
-  for (let i = 0; i <= RANGE_END; i++) {
-    if (i % 5 === 0) {
-      raw[at] = sa;
-      raw[at + 1] = rYa;
-      raw[at + 2] = rZa;
-      raw[at + 3] = ta;
-      raw[at + 4] = vXa;
-      raw[at + 5] = vYa;
-      raw[at + 6] = rX;
-      raw[at + 7] = sb;
-      raw[at + 8] = rYb;
-      raw[at + 9] = rZb;
-      raw[at + 10] = tb;
-      raw[at + 11] = vXb;
-      raw[at + 12] = vYb;
-      raw[at + 13] = rX;
-      raw[at + 14] = sc;
-      raw[at + 15] = rYc;
-      raw[at + 16] = rZc;
-      raw[at + 17] = tc;
-      raw[at + 18] = vXc;
-      raw[at + 19] = vYc;
-      raw[at + 20] = rX;
-      at += 21;
+  // Five steps between kept points; the steps after the last kept point change nothing kept.
+  for (let point = 0; ; point++) {
+    raw[at] = sa;
+    raw[at + 1] = rYa;
+    raw[at + 2] = rZa;
+    raw[at + 3] = ta;
+    raw[at + 4] = vXa;
+    raw[at + 5] = vYa;
+    raw[at + 6] = rX;
+    raw[at + 7] = sb;
+    raw[at + 8] = rYb;
+    raw[at + 9] = rZb;
+    raw[at + 10] = tb;
+    raw[at + 11] = vXb;
+    raw[at + 12] = vYb;
+    raw[at + 13] = rX;
+    raw[at + 14] = sc;
+    raw[at + 15] = rYc;
+    raw[at + 16] = rZc;
+    raw[at + 17] = tc;
+    raw[at + 18] = vXc;
+    raw[at + 19] = vYc;
+    raw[at + 20] = rX;
+    at += 21;
+    if (point === G7_POINT_COUNT - 1) break;
+    for (let j = 0; j < 5; j++) {
+      {
+        let dt = (0.5 * TRAJ_DX) / vXa;
+        let aX = vXa - wX;
+        let aY = vYa;
+        let aZ = vZa - wZ;
+        sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+        let kd = eq * sa * bcGetDrag(bca, sa / mach);
+        const mX = vXa - dt * (kd * aX);
+        const mY = vYa - dt * (kd * aY - GY);
+        const mZ = vZa - dt * (kd * aZ);
+        dt = TRAJ_DX / mX;
+        aX = mX - wX;
+        aY = mY;
+        aZ = mZ - wZ;
+        sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+        kd = eq * sa * bcGetDrag(bca, sa / mach);
+        vXa = vXa - dt * (kd * aX);
+        vYa = vYa - dt * (kd * aY - GY);
+        vZa = vZa - dt * (kd * aZ);
+        const drY = vYa * dt;
+        const drZ = vZa * dt;
+        rYa = rYa + drY;
+        rZa = rZa + drZ;
+        sa = Math.sqrt(vXa * vXa + vYa * vYa + vZa * vZa);
+        ta = ta + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sa;
+      }
+      {
+        let dt = (0.5 * TRAJ_DX) / vXb;
+        let aX = vXb - wX;
+        let aY = vYb;
+        let aZ = vZb - wZ;
+        sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+        let kd = eq * sb * bcGetDrag(bcb, sb / mach);
+        const mX = vXb - dt * (kd * aX);
+        const mY = vYb - dt * (kd * aY - GY);
+        const mZ = vZb - dt * (kd * aZ);
+        dt = TRAJ_DX / mX;
+        aX = mX - wX;
+        aY = mY;
+        aZ = mZ - wZ;
+        sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+        kd = eq * sb * bcGetDrag(bcb, sb / mach);
+        vXb = vXb - dt * (kd * aX);
+        vYb = vYb - dt * (kd * aY - GY);
+        vZb = vZb - dt * (kd * aZ);
+        const drY = vYb * dt;
+        const drZ = vZb * dt;
+        rYb = rYb + drY;
+        rZb = rZb + drZ;
+        sb = Math.sqrt(vXb * vXb + vYb * vYb + vZb * vZb);
+        tb = tb + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sb;
+      }
+      {
+        let dt = (0.5 * TRAJ_DX) / vXc;
+        let aX = vXc - wX;
+        let aY = vYc;
+        let aZ = vZc - wZ;
+        sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+        let kd = eq * sc * bcGetDrag(bcc, sc / mach);
+        const mX = vXc - dt * (kd * aX);
+        const mY = vYc - dt * (kd * aY - GY);
+        const mZ = vZc - dt * (kd * aZ);
+        dt = TRAJ_DX / mX;
+        aX = mX - wX;
+        aY = mY;
+        aZ = mZ - wZ;
+        sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
+        kd = eq * sc * bcGetDrag(bcc, sc / mach);
+        vXc = vXc - dt * (kd * aX);
+        vYc = vYc - dt * (kd * aY - GY);
+        vZc = vZc - dt * (kd * aZ);
+        const drY = vYc * dt;
+        const drZ = vZc * dt;
+        rYc = rYc + drY;
+        rZc = rZc + drZ;
+        sc = Math.sqrt(vXc * vXc + vYc * vYc + vZc * vZc);
+        tc = tc + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sc;
+      }
+      rX = rX + TRAJ_DX;
     }
-    {
-      let dt = (0.5 * TRAJ_DX) / vXa;
-      let aX = vXa - wX;
-      let aY = vYa;
-      let aZ = vZa - wZ;
-      sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      let kd = eq * sa * bcGetDrag(bca, sa / mach);
-      const mX = vXa - dt * (kd * aX);
-      const mY = vYa - dt * (kd * aY - GY);
-      const mZ = vZa - dt * (kd * aZ);
-      dt = TRAJ_DX / mX;
-      aX = mX - wX;
-      aY = mY;
-      aZ = mZ - wZ;
-      sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      kd = eq * sa * bcGetDrag(bca, sa / mach);
-      vXa = vXa - dt * (kd * aX);
-      vYa = vYa - dt * (kd * aY - GY);
-      vZa = vZa - dt * (kd * aZ);
-      const drY = vYa * dt;
-      const drZ = vZa * dt;
-      rYa = rYa + drY;
-      rZa = rZa + drZ;
-      sa = Math.sqrt(vXa * vXa + vYa * vYa + vZa * vZa);
-      ta = ta + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sa;
-    }
-    {
-      let dt = (0.5 * TRAJ_DX) / vXb;
-      let aX = vXb - wX;
-      let aY = vYb;
-      let aZ = vZb - wZ;
-      sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      let kd = eq * sb * bcGetDrag(bcb, sb / mach);
-      const mX = vXb - dt * (kd * aX);
-      const mY = vYb - dt * (kd * aY - GY);
-      const mZ = vZb - dt * (kd * aZ);
-      dt = TRAJ_DX / mX;
-      aX = mX - wX;
-      aY = mY;
-      aZ = mZ - wZ;
-      sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      kd = eq * sb * bcGetDrag(bcb, sb / mach);
-      vXb = vXb - dt * (kd * aX);
-      vYb = vYb - dt * (kd * aY - GY);
-      vZb = vZb - dt * (kd * aZ);
-      const drY = vYb * dt;
-      const drZ = vZb * dt;
-      rYb = rYb + drY;
-      rZb = rZb + drZ;
-      sb = Math.sqrt(vXb * vXb + vYb * vYb + vZb * vZb);
-      tb = tb + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sb;
-    }
-    {
-      let dt = (0.5 * TRAJ_DX) / vXc;
-      let aX = vXc - wX;
-      let aY = vYc;
-      let aZ = vZc - wZ;
-      sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      let kd = eq * sc * bcGetDrag(bcc, sc / mach);
-      const mX = vXc - dt * (kd * aX);
-      const mY = vYc - dt * (kd * aY - GY);
-      const mZ = vZc - dt * (kd * aZ);
-      dt = TRAJ_DX / mX;
-      aX = mX - wX;
-      aY = mY;
-      aZ = mZ - wZ;
-      sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      kd = eq * sc * bcGetDrag(bcc, sc / mach);
-      vXc = vXc - dt * (kd * aX);
-      vYc = vYc - dt * (kd * aY - GY);
-      vZc = vZc - dt * (kd * aZ);
-      const drY = vYc * dt;
-      const drZ = vZc * dt;
-      rYc = rYc + drY;
-      rZc = rZc + drZ;
-      sc = Math.sqrt(vXc * vXc + vYc * vYc + vZc * vZc);
-      tc = tc + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sc;
-    }
-    rX = rX + TRAJ_DX;
   }
   pointsFrom(raw, 3, points);
 }
