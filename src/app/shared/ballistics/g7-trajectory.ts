@@ -33,13 +33,24 @@ export const G7_MAX_X = 2000;
 /** Trajectory points, one every 5 yards from 0 to 2185 yards. */
 export const G7_POINT_COUNT = 438;
 
-/** The G7 drag coefficient at a Mach number; the pieces jump where they meet. */
+// The pieces of the G7 drag curve from the highest Mach number down, each c0 + m * (c1 + c2 * m).
+// The straight piece has c2 = 0, which gives its -1.69655 + 2.03557 * m bit for bit.
+// prettier-ignore
+const G7_PIECES = Float64Array.of(
+  0.439493, -0.0793543, 0.00448477,
+  0.642743, -0.272545, 0.0492475,
+  -1.69655, 2.03557, 0,
+  0.353384, -0.692406, 0.509469,
+  0.119775, -0.00231118, 0.00286712,
+);
+
+/**
+ * The G7 drag coefficient at a Mach number; the pieces jump where they meet. One formula over a
+ * table keeps the function small enough for the flight loops to inline at all six of their calls.
+ */
 export function g7Drag(m: number): number {
-  if (m > 1.9) return 0.439493 + m * (-0.0793543 + 0.00448477 * m);
-  if (m > 1.05) return 0.642743 + m * (-0.272545 + 0.0492475 * m);
-  if (m > 0.9) return -1.69655 + 2.03557 * m;
-  if (m >= 0.6) return 0.353384 + m * (-0.692406 + 0.509469 * m);
-  return 0.119775 + m * (-0.00231118 + 0.00286712 * m);
+  const i = m > 1.9 ? 0 : m > 1.05 ? 3 : m > 0.9 ? 6 : m >= 0.6 ? 9 : 12;
+  return G7_PIECES[i] + m * (G7_PIECES[i + 1] + G7_PIECES[i + 2] * m);
 }
 
 export function bcGetDrag(bc: number, mach: number): number {
@@ -502,69 +513,65 @@ function zeroingSteps3(
   let vYc = speeds[2] * Math.sin(elevations[2]);
   let vZc = 0;
   for (let i = 0; i < steps; i++) {
-    {
-      let dt = (0.5 * TRAJ_DX) / vXa;
-      let aX = vXa - wX;
-      let aY = vYa;
-      let aZ = vZa - wZ;
-      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      let kd = eq * s * bcGetDrag(bca, s / mach);
-      const mX = vXa - dt * (kd * aX);
-      const mY = vYa - dt * (kd * aY - GY);
-      const mZ = vZa - dt * (kd * aZ);
-      dt = TRAJ_DX / mX;
-      aX = mX - wX;
-      aY = mY;
-      aZ = mZ - wZ;
-      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      kd = eq * s * bcGetDrag(bca, s / mach);
-      vXa = vXa - dt * (kd * aX);
-      vYa = vYa - dt * (kd * aY - GY);
-      vZa = vZa - dt * (kd * aZ);
-      rYa = rYa + vYa * dt;
-    }
-    {
-      let dt = (0.5 * TRAJ_DX) / vXb;
-      let aX = vXb - wX;
-      let aY = vYb;
-      let aZ = vZb - wZ;
-      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      let kd = eq * s * bcGetDrag(bcb, s / mach);
-      const mX = vXb - dt * (kd * aX);
-      const mY = vYb - dt * (kd * aY - GY);
-      const mZ = vZb - dt * (kd * aZ);
-      dt = TRAJ_DX / mX;
-      aX = mX - wX;
-      aY = mY;
-      aZ = mZ - wZ;
-      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      kd = eq * s * bcGetDrag(bcb, s / mach);
-      vXb = vXb - dt * (kd * aX);
-      vYb = vYb - dt * (kd * aY - GY);
-      vZb = vZb - dt * (kd * aZ);
-      rYb = rYb + vYb * dt;
-    }
-    {
-      let dt = (0.5 * TRAJ_DX) / vXc;
-      let aX = vXc - wX;
-      let aY = vYc;
-      let aZ = vZc - wZ;
-      let s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      let kd = eq * s * bcGetDrag(bcc, s / mach);
-      const mX = vXc - dt * (kd * aX);
-      const mY = vYc - dt * (kd * aY - GY);
-      const mZ = vZc - dt * (kd * aZ);
-      dt = TRAJ_DX / mX;
-      aX = mX - wX;
-      aY = mY;
-      aZ = mZ - wZ;
-      s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
-      kd = eq * s * bcGetDrag(bcc, s / mach);
-      vXc = vXc - dt * (kd * aX);
-      vYc = vYc - dt * (kd * aY - GY);
-      vZc = vZc - dt * (kd * aZ);
-      rYc = rYc + vYc * dt;
-    }
+    // The three steps interleaved statement by statement, so that each waits less on its own
+    // previous result.
+    let dta = (0.5 * TRAJ_DX) / vXa;
+    let dtb = (0.5 * TRAJ_DX) / vXb;
+    let dtc = (0.5 * TRAJ_DX) / vXc;
+    let aXa = vXa - wX;
+    let aXb = vXb - wX;
+    let aXc = vXc - wX;
+    let aYa = vYa;
+    let aYb = vYb;
+    let aYc = vYc;
+    let aZa = vZa - wZ;
+    let aZb = vZb - wZ;
+    let aZc = vZc - wZ;
+    let sa = Math.sqrt(aXa * aXa + aYa * aYa + aZa * aZa);
+    let sb = Math.sqrt(aXb * aXb + aYb * aYb + aZb * aZb);
+    let sc = Math.sqrt(aXc * aXc + aYc * aYc + aZc * aZc);
+    let kda = eq * sa * bcGetDrag(bca, sa / mach);
+    let kdb = eq * sb * bcGetDrag(bcb, sb / mach);
+    let kdc = eq * sc * bcGetDrag(bcc, sc / mach);
+    const mXa = vXa - dta * (kda * aXa);
+    const mXb = vXb - dtb * (kdb * aXb);
+    const mXc = vXc - dtc * (kdc * aXc);
+    const mYa = vYa - dta * (kda * aYa - GY);
+    const mYb = vYb - dtb * (kdb * aYb - GY);
+    const mYc = vYc - dtc * (kdc * aYc - GY);
+    const mZa = vZa - dta * (kda * aZa);
+    const mZb = vZb - dtb * (kdb * aZb);
+    const mZc = vZc - dtc * (kdc * aZc);
+    dta = TRAJ_DX / mXa;
+    dtb = TRAJ_DX / mXb;
+    dtc = TRAJ_DX / mXc;
+    aXa = mXa - wX;
+    aXb = mXb - wX;
+    aXc = mXc - wX;
+    aYa = mYa;
+    aYb = mYb;
+    aYc = mYc;
+    aZa = mZa - wZ;
+    aZb = mZb - wZ;
+    aZc = mZc - wZ;
+    sa = Math.sqrt(aXa * aXa + aYa * aYa + aZa * aZa);
+    sb = Math.sqrt(aXb * aXb + aYb * aYb + aZb * aZb);
+    sc = Math.sqrt(aXc * aXc + aYc * aYc + aZc * aZc);
+    kda = eq * sa * bcGetDrag(bca, sa / mach);
+    kdb = eq * sb * bcGetDrag(bcb, sb / mach);
+    kdc = eq * sc * bcGetDrag(bcc, sc / mach);
+    vXa = vXa - dta * (kda * aXa);
+    vXb = vXb - dtb * (kdb * aXb);
+    vXc = vXc - dtc * (kdc * aXc);
+    vYa = vYa - dta * (kda * aYa - GY);
+    vYb = vYb - dtb * (kdb * aYb - GY);
+    vYc = vYc - dtc * (kdc * aYc - GY);
+    vZa = vZa - dta * (kda * aZa);
+    vZb = vZb - dtb * (kdb * aZb);
+    vZc = vZc - dtc * (kdc * aZc);
+    rYa = rYa + vYa * dta;
+    rYb = rYb + vYb * dtb;
+    rYc = rYc + vYc * dtc;
   }
   return [rYa, rYb, rYc];
 }
