@@ -248,12 +248,20 @@ describe('the fast solvers give bit for bit what the method as written down give
     const r = random(7);
     const { g7, params } = setUp();
     const { Metric, Imperial } = params.environmentalParameters;
+    // Zero ranges at the first step, next to the farthest one, and ones that no step reaches.
+    const edgeZeroRanges = [1, 2, 1999, 2000, 0, 2002, -3];
     let checked = 0;
     for (let round = 0; checked < 1000; round++) {
+      // Lists of one and two loads between the full ones.
+      if (g7.SelectedG7Ammo.length === 3 && r.chance(0.3)) {
+        g7.removeAmmo(g7.SelectedG7Ammo[r.whole(0, 2)]);
+      }
       if (r.chance(0.5) || g7.SelectedG7Ammo.length === 0) g7.addAmmo(load(r, round));
       g7.UseMOA = r.chance(0.2);
       Object.assign(Metric, {
-        ZeroRangeG7: r.whole(1, 2000),
+        ZeroRangeG7: r.chance(0.1)
+          ? edgeZeroRanges[r.whole(0, edgeZeroRanges.length - 1)]
+          : r.whole(1, 2000),
         MOA: r.whole(0, 200) / 10,
         WindVelocity: r.whole(0, 30),
         WindAngle: r.whole(0, 180),

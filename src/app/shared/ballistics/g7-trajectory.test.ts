@@ -136,6 +136,23 @@ describe('G7 atmosphere and drag', () => {
     ]);
     expect(bcGetDrag(0.3, 1)).toBe((0.000208551 * g7Drag(1)) / 0.3);
   });
+
+  it('gives bit for bit the pieces as written, at and around their ends and beyond', () => {
+    const written = (m: number) => {
+      if (m > 1.9) return 0.439493 + m * (-0.0793543 + 0.00448477 * m);
+      if (m > 1.05) return 0.642743 + m * (-0.272545 + 0.0492475 * m);
+      if (m > 0.9) return -1.69655 + 2.03557 * m;
+      if (m >= 0.6) return 0.353384 + m * (-0.692406 + 0.509469 * m);
+      return 0.119775 + m * (-0.00231118 + 0.00286712 * m);
+    };
+    const machs = [NaN, Infinity, -Infinity, -1, -0, 0, 1e-300, 40];
+    for (const end of [0.6, 0.9, 1.05, 1.9]) {
+      for (let d = -3; d <= 3; d++) machs.push(end + d * Number.EPSILON);
+    }
+    for (let i = 0; i <= 30000; i++) machs.push(i / 10000 + i * 1e-9);
+    const differing = machs.filter((m) => !Object.is(g7Drag(m), written(m)));
+    expect(differing).toEqual([]);
+  });
 });
 
 describe('G7 trajectory', () => {
