@@ -202,7 +202,7 @@ for (const lang of ['en', 'sv'] as const) {
     await back(page);
     await back(page);
     const g7 = page.locator('page-ammo-selection:not(.ion-page-hidden)');
-    await g7.locator('ion-segment-button[value="G7"]').click();
+    await g7.locator('.mode-tab[value="G7"]').click();
     await g7.locator('.ammo-row').first().click();
     await audit(page, 'selection G7');
     await page.getByRole('button', { name: texts['next'], exact: true }).click();

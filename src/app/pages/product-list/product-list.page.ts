@@ -8,15 +8,13 @@ import {
   IonLabel,
   IonList,
   IonRippleEffect,
-  IonSegment,
-  IonSegmentButton,
   IonButton,
   IonSpinner,
   LoadingController,
   NavController,
-  SegmentCustomEvent,
 } from '@ionic/angular';
 import { IconComponent } from '../../components/icon/icon.component';
+import { ModeTabsComponent } from '../../components/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
@@ -49,8 +47,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     NgTemplateOutlet,
     IonHeader,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
+    ModeTabsComponent,
     IonCard,
     IonList,
     IonItem,
@@ -123,8 +120,7 @@ export class ProductListPage implements OnInit {
     this.mode = mode;
   }
 
-  protected onModeChange(event: SegmentCustomEvent): void {
-    const value = event.detail.value;
+  protected onModeChange(value: string): void {
     if (value === 'hunting' || value === 'competition') this.toggleMode(value);
   }
 
