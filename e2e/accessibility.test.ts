@@ -202,7 +202,12 @@ for (const lang of ['en', 'sv'] as const) {
     await back(page);
     await back(page);
     const g7 = page.locator('page-ammo-selection:not(.ion-page-hidden)');
-    await g7.locator('ion-segment-button[value="G7"]').click();
+    // The mode tabs answer the arrow keys: the next tab takes the focus and is selected.
+    await g7.getByRole('tab', { name: 'G1' }).focus();
+    await page.keyboard.press('ArrowRight');
+    const g7Tab = g7.getByRole('tab', { name: 'G7' });
+    await expect(g7Tab).toBeFocused();
+    await expect(g7Tab).toHaveAttribute('aria-selected', 'true');
     await g7.locator('.ammo-row').first().click();
     await audit(page, 'selection G7');
     await page.getByRole('button', { name: texts['next'], exact: true }).click();

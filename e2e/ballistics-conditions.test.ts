@@ -16,7 +16,7 @@ async function openConditions(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
   const selection = screen(page, 'page-ammo-selection');
   let list: Locator;
   if (mode === 'G7') {
-    await selection.locator('ion-segment-button[value=G7]').click();
+    await selection.locator('.mode-tab[value=G7]').click();
     list = rows(card(page, 'Cartridges (G7)'));
   } else {
     const hunting = card(page, 'Hunting Cartridges');
@@ -143,7 +143,7 @@ test('G7 atmosphere fields take a comma or a point and refuse what they cannot u
   page,
 }) => {
   await openSelection(page, 'en', 'Metrics');
-  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
   await ownBullet(page, 'G7', '0,3', '10', '800');
   const own = { v0: 800, bc: 0.3, weight: 10 };
   await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -194,7 +194,7 @@ test('G7 atmosphere fields take a comma or a point and refuse what they cannot u
   await goBack(page);
   await goBack(page);
   await chooseOnHome(page, 'en', 'Imperial');
-  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   const imperial = screen(page, 'page-shooting-conditions');
   for (const [label, value] of [

@@ -197,7 +197,7 @@ test('G7 lists only cartridges with a G7 coefficient and keeps its own choices',
     .click();
   await expect(next(page)).toBeVisible();
 
-  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
   const g7Card = card(page, 'Cartridges (G7)');
   await expect(rows(g7Card)).toHaveCount(withG7.length);
   await expect(card(page, 'Hunting Cartridges')).toHaveCount(0);
@@ -209,7 +209,7 @@ test('G7 lists only cartridges with a G7 coefficient and keeps its own choices',
   await expect(next(page)).toBeVisible();
   await expect(selected(page).locator('.entry-name')).toHaveText([choice]);
 
-  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G1]').click();
+  await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G1]').click();
   await expect(card(page, 'Hunting Cartridges')).not.toHaveClass(/open/);
   await huntingCard.locator('.card-header').click();
   await expect(rows(huntingCard).filter({ hasText: choice })).toHaveAttribute(

@@ -146,12 +146,12 @@ test('competition mode lists every target cartridge and leaves the hunting picks
   await pick(s, CALIBERS, valueName(CALIBERS, firstCaliber));
   const picked = names(hunting.filter((c) => c.Caliber === firstCaliber));
 
-  await s.root.locator('ion-segment-button[value="competition"]').click();
+  await s.root.locator('.mode-tab[value="competition"]').click();
   await expect(s.root.locator('.filter-card')).toHaveCount(0);
   await expect(s.entries).toHaveCount(catalogue.targetCartridges.length);
   await expect.poll(() => entryNames(s.entries)).toEqual(names(catalogue.targetCartridges));
 
-  await s.root.locator('ion-segment-button[value="hunting"]').click();
+  await s.root.locator('.mode-tab[value="hunting"]').click();
   await expect(s.header(CALIBERS)).toContainText(valueName(CALIBERS, firstCaliber));
   await expect.poll(() => entryNames(s.entries)).toEqual(picked);
 });
@@ -218,19 +218,20 @@ test('the detail screen shows a cartridge from either list, and back keeps the l
   await expect(s.header(CALIBERS)).toContainText(valueName(CALIBERS, withoutG7.Caliber));
   await expect(s.header(BRANDS)).toHaveAttribute('aria-expanded', 'true');
 
-  await s.root.locator('ion-segment-button[value="competition"]').click();
+  await s.root.locator('.mode-tab[value="competition"]').click();
   await s.entries.filter({ hasText: withG7.LocalizedNames['en'] }).click();
   await expectDetail(page, withG7, 'target');
 
   await goBack(page);
-  await expect(s.root.locator('ion-segment-button[value="competition"]')).toHaveClass(
-    /segment-button-checked/,
+  await expect(s.root.locator('.mode-tab[value="competition"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
   );
   await expect(s.entries).toHaveCount(catalogue.targetCartridges.length);
 
   // A hunting cartridge with a G7 coefficient has the row too.
   const huntingWithG7 = hunting.find((c) => c.BC_G7 !== 0)!;
-  await s.root.locator('ion-segment-button[value="hunting"]').click();
+  await s.root.locator('.mode-tab[value="hunting"]').click();
   await pick(s, CALIBERS, valueName(CALIBERS, huntingWithG7.Caliber));
   await s.entries.filter({ hasText: huntingWithG7.LocalizedNames['en'] }).first().click();
   await expectDetail(page, huntingWithG7, 'hunting');

@@ -40,7 +40,7 @@ test('started offline with a stored catalogue, every product picture is the offl
 
   const list = page.locator('page-product-list');
   await openFromHome(page, english['products'], list.locator('.filter-card').first());
-  await list.locator('ion-segment-button[value="competition"]').click();
+  await list.locator('.mode-tab[value="competition"]').click();
   await expect(list.locator('ion-item.cartridge')).toHaveCount(catalogue.targetCartridges.length);
   await expectOnlyOfflineImages(page, 'page-product-list');
 
@@ -81,6 +81,6 @@ test('without a stored catalogue the screens say so instead of staying empty', a
   await expect(selection.getByText(message)).toBeVisible();
   // The own bullet can still be entered.
   await expect(selection.locator('.card-title', { hasText: english['define'] })).toBeVisible();
-  await selection.locator('ion-segment-button[value="G7"]').click();
+  await selection.locator('.mode-tab[value="G7"]').click();
   await expect(selection.getByText(message)).toBeVisible();
 });

@@ -48,7 +48,7 @@ function setupRow(setups: Locator, name: string): Locator {
 async function restart(page: Page, mode: 'G1' | 'G7'): Promise<void> {
   await openSelection(page);
   if (mode === 'G7') {
-    await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+    await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
     await expect(rows(card(page, english['cartridges'])).first()).toBeVisible();
   } else {
     await expect(card(page, english['huntingc'])).toBeVisible();
@@ -131,7 +131,7 @@ test('a G1 setup of two cartridges, an own bullet and a changed zero opens as sa
 
 test('a G7 setup with a cartridge made active opens as saved after a reload', async ({ page }) => {
   await openSelection(page);
-  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
   const list = rows(card(page, english['cartridges']));
   for (const name of g7Names.slice(0, 2)) await list.filter({ hasText: name }).click();
   await ownBullet(page, 'G7', '0.25', '10', '820');

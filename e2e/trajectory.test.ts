@@ -264,7 +264,7 @@ test('G7: marker at 366 m, names without caliber, values equal the range card', 
 }) => {
   await openSelection(page, 'en', 'Metrics');
   const selection = screen(page, 'page-ammo-selection');
-  await selection.locator('ion-segment-button[value=G7]').click();
+  await selection.locator('.mode-tab[value=G7]').click();
   const cartridge = cartridgeLoad(4);
   await selection.locator('.ammo-row', { hasText: cartridge.name }).click();
   await ownBullet(page, 'G7', '0.25', '10', '800');
@@ -318,7 +318,7 @@ test('a velocity set on the trajectory screen belongs to the selection, not to t
   await goBack(page);
   const list = page.locator('page-product-list');
   await openFromHome(page, english['products'], list.locator('.filter-card').first());
-  await list.locator('ion-segment-button[value="competition"]').click();
+  await list.locator('.mode-tab[value="competition"]').click();
   await list.locator('ion-item.cartridge').filter({ hasText: name }).click();
   await expect(page.locator('page-product-detail [data-row="v0"] dd')).toHaveText(
     `${target.Velocity0} (m/s) / ${target.VelocityFPS0} (ft/s)`,
@@ -335,7 +335,7 @@ test('a velocity set on the trajectory screen belongs to the selection, not to t
 
 test('metric G7 at −18 °C: the table at 1000 m equals the range card', async ({ page }) => {
   await openSelection(page, 'en', 'Metrics');
-  await screen(page, 'page-ammo-selection').locator('ion-segment-button[value=G7]').click();
+  await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
   await ownBullet(page, 'G7', '0,3', '10', '800');
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   const conditions = screen(page, 'page-shooting-conditions');

@@ -60,7 +60,7 @@ const never = () => new Promise<void>(() => undefined);
 async function openProductList(page: Page) {
   await page.getByRole('button', { name: english['products'] }).click();
   const list = page.locator('page-product-list');
-  await list.locator('ion-segment-button[value="competition"]').click();
+  await list.locator('.mode-tab[value="competition"]').click();
   return list;
 }
 
@@ -106,12 +106,12 @@ test('a silent network on a fresh profile: screens wait, then the one warning an
   await page.getByRole('button', { name: 'English' }).click();
   const list = await openProductList(page);
   const notice = list.getByText(english['no_catalogue']);
-  await expect(list.locator('ion-segment')).toBeVisible();
+  await expect(list.locator('app-mode-tabs')).toBeVisible();
   await expect(notice).toBeHidden();
   // While the load is pending the list says it is loading, not that no filter is chosen.
   const pending = list.getByRole('status');
   await expect(pending).toHaveText('Loading...');
-  await list.locator('ion-segment-button[value="hunting"]').click();
+  await list.locator('.mode-tab[value="hunting"]').click();
   await expect(pending).toHaveText('Loading...');
   await expect(list.getByText(english['not_filtering'])).toBeHidden();
 

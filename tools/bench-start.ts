@@ -299,7 +299,7 @@ async function transitions(page: Page): Promise<Record<string, number>> {
     '.filter-card',
   );
   const list = top(page, 'page-product-list');
-  await list.locator('ion-segment-button').last().click();
+  await list.locator('.mode-tab').last().click();
   await page.waitForTimeout(500);
   t['list → detail'] = await timed(
     page,

@@ -53,6 +53,7 @@ const LATER: [string, RegExp][] = [
   ['lists and cards', /@ionic\/core\/components\/ion-(item|list|label|card|card-content)\.js$/],
   ['segments and spinner', /@ionic\/core\/components\/ion-(segment|segment-button|spinner)\.js$/],
   ['icon components', /ionicons\/components\/|@ionic\/core\/components\/ion-back-button\.js$/],
+  ['the kit toolbar', /@ionic\/core\/components\/ion-(toolbar|title|buttons)\.js$/],
   ['the ballistics services', /src\/app\/shared\/ballistics\//],
   ['the Ionic barrel', /@ionic\/angular\/.*standalone\/(index|directives\/proxies)\.js$/],
   ['the chart', /node_modules\/d3-/],

@@ -8,15 +8,13 @@ import {
   IonLabel,
   IonList,
   IonRippleEffect,
-  IonSegment,
-  IonSegmentButton,
   IonButton,
   IonSpinner,
   LoadingController,
   NavController,
-  SegmentCustomEvent,
 } from '@ionic/angular';
 import { IconComponent } from '../../components/icon/icon.component';
+import { ModeTabsComponent } from '../../components/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
@@ -41,6 +39,9 @@ import * as selection from './filter-selection';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 
 export type ProductListMode = 'hunting' | 'competition';
+
+/** A card's list is built this long before the card opens on its first opening. */
+const FIRST_OPEN_DELAY_MS = 100;
 export type CartridgeListCategory = 'hunting' | 'target';
 
 @Component({
@@ -49,8 +50,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     NgTemplateOutlet,
     IonHeader,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
+    ModeTabsComponent,
     IonCard,
     IonList,
     IonItem,
@@ -83,6 +83,10 @@ export class ProductListPage implements OnInit {
   targetCartridges: Cartridge[] = [];
   allFilterCategories: FilterCategory[] = [];
   displayFilterCategories: FilterCategory[] = [];
+
+  /** The cards whose list has been built: none until the user opens one. */
+  protected readonly listed = new Set<FilterCategory>();
+  private readonly opening = new Map<FilterCategory, ReturnType<typeof setTimeout>>();
 
   /** Set once opening has finished; until then the screen shows nothing of its own. */
   ready = false;
@@ -123,16 +127,37 @@ export class ProductListPage implements OnInit {
     this.mode = mode;
   }
 
-  protected onModeChange(event: SegmentCustomEvent): void {
-    const value = event.detail.value;
+  protected onModeChange(value: string): void {
     if (value === 'hunting' || value === 'competition') this.toggleMode(value);
   }
 
   toggleChild(filterCategory: FilterCategory): void {
-    filterCategory.Active = !filterCategory.Active;
+    // A second tap before the card has opened keeps it shut.
+    if (this.cancelOpening(filterCategory)) return;
+    if (filterCategory.Active || this.listed.has(filterCategory)) {
+      filterCategory.Active = !filterCategory.Active;
+      return;
+    }
+    // A card's list is built the first time it opens, and the card opens once the list stands
+    // closed on the screen, so that the height animation runs.
+    this.listed.add(filterCategory);
+    const opening = setTimeout(() => {
+      this.opening.delete(filterCategory);
+      filterCategory.Active = true;
+    }, FIRST_OPEN_DELAY_MS);
+    this.opening.set(filterCategory, opening);
+  }
+
+  private cancelOpening(filterCategory: FilterCategory): boolean {
+    const opening = this.opening.get(filterCategory);
+    if (opening === undefined) return false;
+    clearTimeout(opening);
+    this.opening.delete(filterCategory);
+    return true;
   }
 
   collapseAll(): void {
+    for (const filterCategory of [...this.opening.keys()]) this.cancelOpening(filterCategory);
     selection.collapseAll(this.displayFilterCategories);
   }
 

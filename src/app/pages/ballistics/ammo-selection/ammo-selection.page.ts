@@ -8,13 +8,11 @@ import {
   IonFooter,
   IonHeader,
   IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
   LoadingController,
   NavController,
 } from '@ionic/angular';
 import { IconComponent } from '../../../components/icon/icon.component';
+import { ModeTab, ModeTabsComponent } from '../../../components/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../../components/loading/loading-indicator';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
@@ -62,9 +60,7 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
     IonHeader,
     IonContent,
     IonFooter,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    ModeTabsComponent,
     IconComponent,
     IonInput,
     IonButton,
@@ -84,6 +80,10 @@ import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entr
 })
 export class AmmoSelectionPage {
   mode: DragModel = 'G1';
+  protected readonly modeTabs: readonly ModeTab[] = [
+    { value: 'G1', label: 'G1' },
+    { value: 'G7', label: 'G7' },
+  ];
   productCategories: ProductCategory[] = [];
   productsWithG7: Cartridge[] = [];
   readonly customAmmoForm = new FormGroup({

@@ -16,6 +16,7 @@ import {
   folderOpenOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { CardToggler, ToggledCard } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { RangeCardSettingsService } from '../../../shared/ballistics/range-card-settings';
@@ -41,6 +42,7 @@ import {
   setupsErrorText,
   zeroText,
 } from '../shared/setup-texts';
+import { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './category-toggle';
 
 /**
  * The saved setups of the shown drag model, newest first: a tap opens one, and each can be
@@ -76,7 +78,12 @@ export class SetupsCardComponent {
     trashOutline,
   };
   protected readonly nameMax = SETUP_NAME_MAX;
-  protected expanded = false;
+  /** A closed card holds no rows or buttons, so that the screen comes in sooner. */
+  protected readonly card: ToggledCard = { active: false, render: false };
+  private readonly toggler = new CardToggler<ToggledCard>({
+    openMs: OPEN_DELAY_MS,
+    closeMs: CLOSE_DELAY_MS,
+  });
   protected setups: Setup[] = [];
   protected unreadable = false;
   /** The setup being renamed, and the name typed so far. */
@@ -104,8 +111,13 @@ export class SetupsCardComponent {
   }
 
   toggle(): void {
-    this.expanded = !this.expanded;
-    if (this.expanded) void this.refresh();
+    const opening = !this.card.active;
+    this.toggler.toggle(this.card);
+    if (opening) void this.refresh();
+  }
+
+  close(): void {
+    if (this.card.active) this.toggler.toggle(this.card);
   }
 
   /** Reads the model's list again, after a change here or a save on another screen. */
