@@ -35,6 +35,7 @@ import { IconComponent } from '../icon/icon.component';
     </ion-toolbar>
   `,
   styles: `
+    @use '../../../theme/press-feedback';
     @use '../../../theme/round-button';
 
     /* A phone turned to landscape keeps its little height for the screen's content. */
@@ -47,16 +48,7 @@ import { IconComponent } from '../icon/icon.component';
       @include round-button.round-icon-button(48px);
       color: var(--ion-toolbar-color, var(--ion-text-color));
       font-size: 1.5rem;
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
-      transition: background-color 120ms linear;
-    }
-    .back-button:active {
-      background: rgba(var(--ion-text-color-rgb), 0.12);
-    }
-    .back-button:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: -2px;
+      @include press-feedback.press-feedback(rgba(var(--ion-text-color-rgb), 0.12), -2px);
     }
     .menu-logo {
       height: 32px;
