@@ -135,7 +135,7 @@ for (const lang of ['en', 'sv'] as const) {
 
     const reloading = await openEntry(page, 1, 'page-reloading-data', '.caliber-group');
     await reloading.locator('.caliber-group .card-header').first().click();
-    await reloading.locator('ion-item.bullet').first().click();
+    await reloading.locator('.bullet').first().click();
     await expect(page.locator('page-reloading-data-details')).toBeVisible();
     await audit(page, 'reloading data details');
     await back(page);

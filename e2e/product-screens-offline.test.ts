@@ -56,7 +56,7 @@ test('started offline with a stored catalogue, every product picture is the offl
   await openFromHome(page, english['loaddata'], reloading.locator('.caliber-group').first());
   const group = reloading.locator('.caliber-group').first();
   await group.locator('.card-header').click();
-  await group.locator('ion-item.bullet').first().click();
+  await group.locator('.bullet').first().click();
   await expectOnlyOfflineImages(page, 'page-reloading-data-details');
 });
 

@@ -148,5 +148,5 @@ test('a failed write of the settings is told, and the settings hold for the run;
 
   await goBack(page);
   await chart.getByTestId('ammo-remove').click();
-  await expect(chart.getByTestId('open-range-card')).toHaveAttribute('aria-disabled', 'true');
+  await expect(chart.getByTestId('open-range-card')).toBeDisabled();
 });

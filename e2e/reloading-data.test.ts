@@ -44,9 +44,7 @@ test('bullets are grouped by caliber, and a group opens, closes and stays open b
   await expect(body).toHaveCount(0);
   await group.locator('.card-header').click();
   await expect(body).toHaveClass(/open/);
-  await expect(group.locator('ion-item.bullet')).toHaveText(
-    inGroup.map((b) => b.LocalizedNames['en']),
-  );
+  await expect(group.locator('.bullet')).toHaveText(inGroup.map((b) => b.LocalizedNames['en']));
 
   await group.locator('.close-bar').click();
   await expect(body).not.toHaveClass(/open/);
@@ -56,7 +54,7 @@ test('bullets are grouped by caliber, and a group opens, closes and stays open b
   const bullet = inGroup.reduce((a, b) =>
     (b.GunPowders?.length ?? 0) > (a.GunPowders?.length ?? 0) ? b : a,
   );
-  await group.locator('ion-item.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
+  await group.locator('.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
 
   const details = page.locator('page-reloading-data-details');
   await expect(details.locator('h1')).toHaveText(caliber);
@@ -92,7 +90,7 @@ test('bullets are grouped by caliber, and a group opens, closes and stays open b
 
   await goBack(page);
   await expect(body).toHaveClass(/open/);
-  await expect(group.locator('ion-item.bullet')).toHaveCount(inGroup.length);
+  await expect(group.locator('.bullet')).toHaveCount(inGroup.length);
 });
 
 test('a bullet without powders shows its data rows and no table', async ({ page }) => {
@@ -100,7 +98,7 @@ test('a bullet without powders shows its data rows and no table', async ({ page 
   const bullet = catalogue.bullets.find((b) => b.Caliber && !b.GunPowders?.length)!;
   const group = root.locator(`.caliber-group[data-caliber="${bullet.Caliber}"]`);
   await group.locator('.card-header').click();
-  await group.locator('ion-item.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
+  await group.locator('.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
   const details = page.locator('page-reloading-data-details');
   await expect(details.locator('.row')).toHaveCount(4);
   await expect(details.locator('.product-no')).toBeVisible();
@@ -123,7 +121,7 @@ test('a product picture shows a spinner until it has loaded', async ({ page }) =
   const bullet = catalogue.bullets.find((b) => b.Caliber && b.ImageUrl)!;
   const group = root.locator(`.caliber-group[data-caliber="${bullet.Caliber}"]`);
   await group.locator('.card-header').click();
-  await group.locator('ion-item.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
+  await group.locator('.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
 
   const picture = page.locator('page-reloading-data-details app-product-image');
   await expect(picture.locator('ion-spinner')).toBeVisible();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** A 512-unit icon in the text colour: a line of a given width, or a filled shape (width 0). */
+/** One part of a 512-unit icon in the text colour: a line of a given width, or a filled shape (width 0). */
 interface Stroke {
   d: string;
   width: number;
@@ -20,7 +20,38 @@ const ICONS = {
     width: 0,
     cap: 'round',
   },
-} satisfies Record<string, Stroke>;
+  closeOutline: { d: 'M368 368 144 144M368 144 144 368', width: 32, cap: 'round' },
+  edit: [
+    {
+      d: 'M384 224v184a40 40 0 0 1-40 40H104a40 40 0 0 1-40-40V168a40 40 0 0 1 40-40h167.48',
+      width: 32,
+      cap: 'round',
+    },
+    {
+      d: 'M459.94 53.25a16.06 16.06 0 0 0-23.22-.56L424.35 65a8 8 0 0 0 0 11.31l11.34 11.32a8 8 0 0 0 11.34 0l12.06-12c6.1-6.09 6.67-16.01.85-22.38M399.34 90 218.82 270.2a9 9 0 0 0-2.31 3.93L208.16 299a3.91 3.91 0 0 0 4.86 4.86l24.85-8.35a9 9 0 0 0 3.93-2.31L422 112.66a9 9 0 0 0 0-12.66l-9.95-10a9 9 0 0 0-12.71 0',
+      width: 0,
+      cap: 'round',
+    },
+  ],
+  offline: [
+    {
+      d: 'M93.72 183.25C49.49 198.05 16 233.1 16 288c0 66 54 112 120 112h184.37M467.82 377.74C485.24 363.3 496 341.61 496 312c0-59.82-53-85.76-96-88-8.89-89.54-71-144-144-144-26.16 0-48.79 6.93-67.6 18.14',
+      width: 32,
+      cap: 'round',
+    },
+    { d: 'M448 448 64 64', width: 32, cap: 'round' },
+  ],
+  info: [
+    {
+      d: 'M248 64C146.39 64 64 146.39 64 248s82.39 184 184 184 184-82.39 184-184S349.61 64 248 64Z',
+      width: 32,
+      cap: 'round',
+    },
+    { d: 'M220 220h32v116', width: 32, cap: 'round' },
+    { d: 'M208 340h88', width: 32, cap: 'round' },
+    { d: 'M248 130a26 26 0 1 0 26 26 26 26 0 0 0-26-26', width: 0, cap: 'round' },
+  ],
+} satisfies Record<string, Stroke | readonly Stroke[]>;
 
 export type IconName = keyof typeof ICONS;
 
@@ -34,14 +65,16 @@ export type IconName = keyof typeof ICONS;
   selector: 'app-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-    <path
-      [class.filled]="stroke().width === 0"
-      [attr.d]="stroke().d"
-      [attr.stroke-width]="stroke().width || null"
-      [attr.stroke-linecap]="stroke().cap"
-      stroke-linejoin="round"
-      stroke-miterlimit="10"
-    />
+    @for (part of parts(); track $index) {
+      <path
+        [class.filled]="part.width === 0"
+        [attr.d]="part.d"
+        [attr.stroke-width]="part.width || null"
+        [attr.stroke-linecap]="part.cap"
+        stroke-linejoin="round"
+        stroke-miterlimit="10"
+      />
+    }
   </svg>`,
   styles: `
     :host {
@@ -65,5 +98,8 @@ export type IconName = keyof typeof ICONS;
 })
 export class IconComponent {
   readonly name = input.required<IconName>();
-  protected readonly stroke = computed((): Stroke => ICONS[this.name()]);
+  protected readonly parts = computed((): readonly Stroke[] => {
+    const icon: Stroke | readonly Stroke[] = ICONS[this.name()];
+    return Array.isArray(icon) ? icon : [icon as Stroke];
+  });
 }

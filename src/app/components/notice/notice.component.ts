@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { cloudOfflineOutline, informationCircleOutline } from 'ionicons/icons';
+import { IconComponent } from '../icon/icon.component';
 
 /**
  * A short message in a card with an icon before it. Without content of its own it says that the
@@ -9,32 +8,31 @@ import { cloudOfflineOutline, informationCircleOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-notice',
-  imports: [IonCard, IonCardContent, IonIcon, TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card class="notice">
-      <ion-card-content>
-        <ion-icon [icon]="icon()" aria-hidden="true"></ion-icon>
-        <p>
-          <ng-content>{{ 'no_catalogue' | translate }}</ng-content>
-        </p>
-      </ion-card-content>
-    </ion-card>
+    <div class="card notice">
+      <app-icon [name]="kind() === 'offline' ? 'offline' : 'info'"></app-icon>
+      <p>
+        <ng-content>{{ 'no_catalogue' | translate }}</ng-content>
+      </p>
+    </div>
   `,
   styles: `
+    @use '../../../theme/card-box';
     :host {
       display: block;
       margin: 8px 12px;
     }
     .notice {
-      margin: 0;
-    }
-    ion-card-content {
+      @include card-box.card-box;
+      @include card-box.card-content;
       display: flex;
       gap: 12px;
       align-items: flex-start;
+      margin: 0;
     }
-    ion-icon {
+    app-icon {
       flex: none;
       font-size: 1.5rem;
       color: var(--ion-color-primary);
@@ -50,8 +48,4 @@ import { cloudOfflineOutline, informationCircleOutline } from 'ionicons/icons';
 export class NoticeComponent {
   /** "offline" for what is missing without a connection, "info" for a hint. */
   readonly kind = input<'offline' | 'info'>('offline');
-
-  protected readonly icon = computed(() =>
-    this.kind() === 'offline' ? cloudOfflineOutline : informationCircleOutline,
-  );
 }

@@ -37,6 +37,7 @@ import { inSentence } from './in-sentence';
     </button>
   `,
   styles: `
+    @use '../../../theme/press-feedback';
     @use '../../../theme/round-button';
 
     :host {
@@ -51,17 +52,8 @@ import { inSentence } from './in-sentence';
       z-index: 2;
       border: 1px solid var(--ion-border-color);
       color: var(--ion-color-primary);
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
       font-size: 1.8rem;
-      transition: background-color 120ms linear;
-    }
-    .step:active {
-      background: rgba(var(--ion-color-primary-rgb), 0.16);
-    }
-    .step:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: 2px;
+      @include press-feedback.press-feedback(rgba(var(--ion-color-primary-rgb), 0.16));
     }
   `,
 })

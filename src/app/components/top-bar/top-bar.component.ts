@@ -33,6 +33,7 @@ import { IconComponent } from '../icon/icon.component';
     </div>
   `,
   styles: `
+    @use '../../../theme/press-feedback';
     @use '../../../theme/round-button';
 
     :host {
@@ -74,16 +75,7 @@ import { IconComponent } from '../icon/icon.component';
       margin-inline-start: 4px;
       color: var(--ion-toolbar-color, var(--ion-text-color));
       font-size: 1.5rem;
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
-      transition: background-color 120ms linear;
-    }
-    .back-button:active {
-      background: rgba(var(--ion-text-color-rgb), 0.12);
-    }
-    .back-button:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: -2px;
+      @include press-feedback.press-feedback(rgba(var(--ion-text-color-rgb), 0.12), -2px);
     }
     .menu-logo {
       height: 32px;

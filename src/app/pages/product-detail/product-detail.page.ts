@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { KeyboardScrollDirective } from '../../components/keyboard-scroll/keyboard-scroll.directive';
@@ -16,8 +16,6 @@ import { hasG7Coefficient } from './detail-rows';
   imports: [
     IonHeader,
     IonContent,
-    IonCard,
-    IonCardContent,
     TopBarComponent,
     KeyboardScrollDirective,
     TranslatePipe,

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { KeyboardScrollDirective } from '../../components/keyboard-scroll/keyboard-scroll.directive';
@@ -15,8 +15,6 @@ import { ProductImageComponent } from '../../components/product-image/product-im
   imports: [
     IonHeader,
     IonContent,
-    IonCard,
-    IonCardContent,
     TopBarComponent,
     KeyboardScrollDirective,
     TranslatePipe,

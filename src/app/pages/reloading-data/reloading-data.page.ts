@@ -1,15 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  LoadingController,
-  NavController,
-} from '@ionic/angular';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonHeader, LoadingController, NavController } from '@ionic/angular';
+import { IconComponent } from '../../components/icon/icon.component';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { NoticeComponent } from '../../components/notice/notice.component';
@@ -28,10 +19,7 @@ import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-gro
   imports: [
     IonHeader,
     IonContent,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonIcon,
+    IconComponent,
     TopBarComponent,
     CollapsibleCardComponent,
     NoticeComponent,
@@ -40,7 +28,6 @@ import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-gro
   styleUrl: './reloading-data.page.scss',
 })
 export class ReloadingDataPage implements OnInit, OnDestroy {
-  protected readonly icons = { chevronForward };
   private readonly productsService = inject(ProductsService);
   private readonly network = inject(NetworkService);
   private readonly language = inject(LanguageService);

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonContent, IonHeader, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonContent, IonHeader, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
@@ -24,7 +24,6 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
   imports: [
     IonHeader,
     IonContent,
-    IonCard,
     IonSelect,
     IonSelectOption,
     TopBarComponent,

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { closeOutline, createOutline } from 'ionicons/icons';
+import { IconComponent } from '../../../components/icon/icon.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
@@ -34,8 +34,7 @@ import {
   imports: [
     IonHeader,
     IonContent,
-    IonButton,
-    IonIcon,
+    IconComponent,
     TopBarComponent,
     DistanceMarkerComponent,
     SliderComponent,
@@ -50,7 +49,6 @@ import {
   styleUrl: './trajectory.page.scss',
 })
 export class TrajectoryPage extends MarkerChartScreen {
-  protected readonly icons = { closeOutline, createOutline };
   private readonly nav = inject(NavController);
   private readonly converter = inject(ConverterService);
   protected readonly language = inject(LanguageService);
