@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 /** One part of a 512-unit icon in the text colour: a line of a given width, or a filled shape (width 0). */
 interface Stroke {
@@ -55,27 +56,35 @@ const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
+/** An icon's SVG markup: made once per icon from the table above. */
+function markup(icon: Stroke | readonly Stroke[]): string {
+  const parts = (Array.isArray(icon) ? icon : [icon]) as readonly Stroke[];
+  const paths = parts.map(({ d, width, cap }) =>
+    width === 0
+      ? `<path d="${d}" fill="currentColor" stroke="none"/>`
+      : `<path d="${d}" stroke-width="${width}" stroke-linecap="${cap}" stroke-linejoin="round" stroke-miterlimit="10"/>`,
+  );
+  return (
+    '<svg viewBox="0 0 512 512" width="100%" height="100%" fill="none" stroke="currentColor" ' +
+    `aria-hidden="true" focusable="false">${paths.join('')}</svg>`
+  );
+}
+
+/** Each icon's markup as the view takes it, made on its first use. */
+const made = new Map<IconName, SafeHtml>();
+
 /**
  * The plain icons that every start and most screens show (home, the top bar, steppers, cards, list
  * rows), drawn inline: the kit's icon component would bring its own code and a shadow root for
- * each one, and a list has dozens. Sized by the font size, like text; hidden from assistive technology,
- * so the control that holds one carries the name.
+ * each one, and a list has dozens. The markup goes in whole, so that an icon costs one binding
+ * and the browser's parser, not a view per path. Sized by the font size, like text; hidden from
+ * assistive technology, so the control that holds one carries the name.
  */
 @Component({
   selector: 'app-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-    @for (part of parts(); track $index) {
-      <path
-        [class.filled]="part.width === 0"
-        [attr.d]="part.d"
-        [attr.stroke-width]="part.width || null"
-        [attr.stroke-linecap]="part.cap"
-        stroke-linejoin="round"
-        stroke-miterlimit="10"
-      />
-    }
-  </svg>`,
+  host: { '[innerHTML]': 'svg()' },
+  template: '',
   styles: `
     :host {
       display: inline-block;
@@ -84,22 +93,19 @@ export type IconName = keyof typeof ICONS;
       height: 1em;
       line-height: 0;
     }
-    svg {
-      width: 100%;
-      height: 100%;
-      fill: none;
-      stroke: currentColor;
-    }
-    .filled {
-      fill: currentColor;
-      stroke: none;
-    }
   `,
 })
 export class IconComponent {
   readonly name = input.required<IconName>();
-  protected readonly parts = computed((): readonly Stroke[] => {
-    const icon: Stroke | readonly Stroke[] = ICONS[this.name()];
-    return Array.isArray(icon) ? icon : [icon as Stroke];
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly svg = computed((): SafeHtml => {
+    const name = this.name();
+    let html = made.get(name);
+    if (!html) {
+      // The markup is this file's own constant text, never outside input.
+      html = this.sanitizer.bypassSecurityTrustHtml(markup(ICONS[name]));
+      made.set(name, html);
+    }
+    return html;
   });
 }
