@@ -96,7 +96,7 @@ async function openProductList(page: Page): Promise<Locator> {
   await list.locator('.filter-card .card-header').first().click();
   await list.locator('.filter-value').first().click();
   await expect(list.locator('.filter-value').first()).toHaveAttribute('aria-checked', 'true');
-  await expect(list.locator('ion-item.cartridge').first()).toBeVisible();
+  await expect(list.locator('.cartridge').first()).toBeVisible();
   return list;
 }
 
@@ -127,7 +127,7 @@ for (const lang of ['en', 'sv'] as const) {
 
     const list = await openProductList(page);
     await audit(page, 'product list');
-    await list.locator('ion-item.cartridge').first().click();
+    await list.locator('.cartridge').first().click();
     await expect(page.locator('page-product-detail h1')).toBeVisible();
     await audit(page, 'product detail');
     await back(page);

@@ -48,7 +48,7 @@ function screen(page: Page) {
       card(index)
         .locator('.filter-value')
         .filter({ has: page.getByText(name, { exact: true }) }),
-    entries: root.locator('ion-item.cartridge'),
+    entries: root.locator('.cartridge'),
     notFiltering: root.getByText(english['not_filtering']),
     notFound: root.getByText(english['not_found']),
   };

@@ -41,13 +41,13 @@ test('started offline with a stored catalogue, every product picture is the offl
   const list = page.locator('page-product-list');
   await openFromHome(page, english['products'], list.locator('.filter-card').first());
   await list.locator('.mode-tab[value="competition"]').click();
-  await expect(list.locator('ion-item.cartridge')).toHaveCount(catalogue.targetCartridges.length);
+  await expect(list.locator('.cartridge')).toHaveCount(catalogue.targetCartridges.length);
   await expectOnlyOfflineImages(page, 'page-product-list');
 
   // Also for a cartridge whose address is the no-image placeholder.
   const placeholder = [...catalogue.targetCartridges].find((c) => c.ImageUrl === '');
   const opened = placeholder ?? catalogue.targetCartridges[0];
-  await list.locator('ion-item.cartridge').filter({ hasText: opened.LocalizedNames['en'] }).click();
+  await list.locator('.cartridge').filter({ hasText: opened.LocalizedNames['en'] }).click();
   await expectOnlyOfflineImages(page, 'page-product-detail');
   await goBack(page);
   await goBack(page);

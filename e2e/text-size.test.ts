@@ -81,9 +81,9 @@ test('at 200 % text size no text is cut off on home, the product screens, select
   await openFromHome(page, english['products'], list.locator('.filter-card').first());
   await list.locator('.filter-card .card-header').first().click();
   await list.locator('.filter-value').first().click();
-  await expect(list.locator('ion-item.cartridge').first()).toBeVisible();
+  await expect(list.locator('.cartridge').first()).toBeVisible();
   await expectAllShown(page, 'product list');
-  await list.locator('ion-item.cartridge').first().click();
+  await list.locator('.cartridge').first().click();
   await expect(page.locator('page-product-detail h1')).toBeVisible();
   await expectAllShown(page, 'product detail');
   await goBack(page);

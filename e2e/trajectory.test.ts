@@ -319,7 +319,7 @@ test('a velocity set on the trajectory screen belongs to the selection, not to t
   const list = page.locator('page-product-list');
   await openFromHome(page, english['products'], list.locator('.filter-card').first());
   await list.locator('.mode-tab[value="competition"]').click();
-  await list.locator('ion-item.cartridge').filter({ hasText: name }).click();
+  await list.locator('.cartridge').filter({ hasText: name }).click();
   await expect(page.locator('page-product-detail [data-row="v0"] dd')).toHaveText(
     `${target.Velocity0} (m/s) / ${target.VelocityFPS0} (ft/s)`,
   );

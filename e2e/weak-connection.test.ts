@@ -74,7 +74,7 @@ test('a refresh that never answers: the stored copy shows at once, one request e
 
   const started = Date.now();
   const list = await openProductList(page);
-  await expect(list.locator('ion-item.cartridge').filter({ hasText: targetName })).toBeVisible();
+  await expect(list.locator('.cartridge').filter({ hasText: targetName })).toBeVisible();
   await goBack(page);
   await page.getByRole('button', { name: english['loaddata'] }).click();
   await expect(page.locator('page-reloading-data .caliber-group').first()).toBeVisible();
@@ -93,7 +93,7 @@ test('a refresh that never answers: the stored copy shows at once, one request e
     await goBack(page);
   }
   await openProductList(page);
-  await expect(list.locator('ion-item.cartridge').filter({ hasText: targetName })).toBeVisible();
+  await expect(list.locator('.cartridge').filter({ hasText: targetName })).toBeVisible();
   expect(requests).toEqual({ products: 1, filter: 1 });
 });
 
@@ -128,7 +128,7 @@ const screensDuringLoad: [string, string, (page: Page) => Promise<Locator>][] = 
   [
     'the product list',
     'page-product-list',
-    async (page) => (await openProductList(page)).locator('ion-item.cartridge'),
+    async (page) => (await openProductList(page)).locator('.cartridge'),
   ],
   [
     'the reloading data',
@@ -198,8 +198,8 @@ for (const [what, breakIt] of wrongTyped) {
     await alert.getByRole('button', { name: 'OK' }).click();
 
     const list = await openProductList(page);
-    await expect(list.locator('ion-item.cartridge')).toHaveCount(catalogue.targetCartridges.length);
-    await expect(list.locator('ion-item.cartridge').first()).toContainText(targetName);
+    await expect(list.locator('.cartridge')).toHaveCount(catalogue.targetCartridges.length);
+    await expect(list.locator('.cartridge').first()).toContainText(targetName);
     const after = await store(page);
     expect(after['products']).toEqual(before['products']);
     expect(after['productsLastUpdated']).toBe(before['productsLastUpdated']);

@@ -303,7 +303,7 @@ async function transitions(page: Page): Promise<Record<string, number>> {
   await page.waitForTimeout(500);
   t['list → detail'] = await timed(
     page,
-    list.locator('ion-item.cartridge').first(),
+    list.locator('.cartridge').first(),
     'page-product-detail',
     'h1',
   );

@@ -31,7 +31,7 @@ test('once visited, the app starts and works with neither network nor its server
   const list = page.locator('page-product-list');
   await openFromHome(page, english['products'], list.locator('.filter-card').first());
   await list.locator('.mode-tab[value="competition"]').click();
-  await expect(list.locator('ion-item.cartridge')).toHaveCount(catalogue.targetCartridges.length);
+  await expect(list.locator('.cartridge')).toHaveCount(catalogue.targetCartridges.length);
   await goBack(page);
 
   const reloading = page.locator('page-reloading-data');

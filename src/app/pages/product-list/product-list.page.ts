@@ -1,12 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import {
-  IonCard,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonRippleEffect,
   IonButton,
   IonSpinner,
@@ -51,10 +47,6 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonHeader,
     IonContent,
     ModeTabsComponent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
     IonRippleEffect,
     IconComponent,
     IonButton,
