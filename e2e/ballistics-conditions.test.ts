@@ -172,7 +172,7 @@ test('G7 atmosphere fields take a comma or a point and refuse what they cannot u
   // Computed with the new temperature only.
   await conditions.getByRole('button', { name: 'Create graph' }).click();
   let chart = trajectory(page);
-  await expect(chart.locator('ion-spinner')).toHaveCount(0);
+  await expect(chart.locator('app-spinner')).toHaveCount(0);
   await expect
     .poll(() => shownTable(chart))
     .toEqual(rangeCard(own, 366, { model: 'G7', atmosphere: ['--temp', '35'] }));

@@ -68,7 +68,7 @@ test('the enlarged chart asks for landscape, draws 300 ms after entering at 0.6 
   expect(drawnAt - tappedAt).toBeGreaterThanOrEqual(300);
   expect(await locks()).toEqual(['landscape']);
   await expect(screen.locator('app-trajectory-chart svg')).toHaveAttribute('height', '216');
-  await expect(screen.locator('ion-spinner')).toHaveCount(0);
+  await expect(screen.locator('app-spinner')).toHaveCount(0);
   await expect(screen.locator('.lines path')).toHaveCount(2);
   await expect(screen.locator('table th')).toHaveText([
     'Distance\u00a0(m)',

@@ -14,7 +14,7 @@ async function expectOnlyOfflineImages(page: Page, screen: string) {
   for (const src of await images.evaluateAll((els) => els.map((e) => e.getAttribute('src')))) {
     expect(src).toBe(OFFLINE_IMAGE);
   }
-  await expect(page.locator(`${screen} app-product-image ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${screen} app-product-image app-spinner`)).toHaveCount(0);
 }
 
 test('started offline with a stored catalogue, every product picture is the offline one', async ({

@@ -124,9 +124,9 @@ test('a product picture shows a spinner until it has loaded', async ({ page }) =
   await group.locator('.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
 
   const picture = page.locator('page-reloading-data-details app-product-image');
-  await expect(picture.locator('ion-spinner')).toBeVisible();
+  await expect(picture.locator('app-spinner')).toBeVisible();
   release();
-  await expect(picture.locator('ion-spinner')).toHaveCount(0);
+  await expect(picture.locator('app-spinner')).toHaveCount(0);
   await expect
     .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);

@@ -60,7 +60,7 @@ async function drawGraph(page: Page): Promise<Locator> {
   await conditions(page).getByRole('button', { name: english['generate_graph'] }).click();
   const shown = trajectory(page);
   await expect(shown.locator('.lines path').first()).toBeAttached();
-  await expect(shown.locator('ion-spinner')).toHaveCount(0);
+  await expect(shown.locator('app-spinner')).toHaveCount(0);
   return shown;
 }
 

@@ -141,7 +141,7 @@ export async function createGraph(
   await expect(page).toHaveURL(new RegExp(`/ballistics/trajectory\\?mode=${mode}$`));
   const screenLocator = trajectory(page);
   await expect(screenLocator.locator('.lines path').first()).toBeAttached();
-  await expect(screenLocator.locator('ion-spinner')).toHaveCount(0);
+  await expect(screenLocator.locator('app-spinner')).toHaveCount(0);
   return screenLocator;
 }
 

@@ -342,7 +342,7 @@ test('metric G7 at −18 °C: the table at 1000 m equals the range card', async 
   await conditions.getByRole('textbox', { name: 'Temperature' }).fill('-18');
   await conditions.getByRole('button', { name: 'Create graph' }).click();
   const chart = trajectory(page);
-  await expect(chart.locator('ion-spinner')).toHaveCount(0);
+  await expect(chart.locator('app-spinner')).toHaveCount(0);
 
   // Near 1000 m with the slider, then exactly there with the buttons.
   const slider = chart.getByTestId('distance-slider');

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { SpinnerComponent } from '../spinner/spinner.component';
 
 import { NO_IMAGE, OFFLINE_IMAGE } from '../../shared/pictures';
 
@@ -10,14 +10,14 @@ import { NO_IMAGE, OFFLINE_IMAGE } from '../../shared/pictures';
  */
 @Component({
   selector: 'app-product-image',
-  imports: [IonSpinner],
+  imports: [SpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (offline()) {
       <img class="picture" [src]="offlineImage" [alt]="alt()" />
     } @else if (shown()) {
       @if (!loaded()) {
-        <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
+        <app-spinner aria-hidden="true" />
       }
       <img
         class="picture"
@@ -49,7 +49,7 @@ import { NO_IMAGE, OFFLINE_IMAGE } from '../../shared/pictures';
     .pending {
       opacity: 0;
     }
-    ion-spinner {
+    app-spinner {
       position: absolute;
       color: var(--ion-color-primary);
     }

@@ -5,11 +5,11 @@ import {
   IonHeader,
   IonRippleEffect,
   IonButton,
-  IonSpinner,
   LoadingController,
   NavController,
 } from '@ionic/angular';
 import { IconComponent } from '../../components/icon/icon.component';
+import { SpinnerComponent } from '../../components/spinner/spinner.component';
 import { ModeTabsComponent } from '../../components/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -50,7 +50,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
     IonRippleEffect,
     IconComponent,
     IonButton,
-    IonSpinner,
+    SpinnerComponent,
     TopBarComponent,
     CollapsibleCardComponent,
     NoticeComponent,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { SpinnerComponent } from '../../../components/spinner/spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
@@ -16,7 +16,7 @@ import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-opti
 @Component({
   selector: 'app-distance-marker',
   imports: [
-    IonSpinner,
+    SpinnerComponent,
     TrajectoryChartComponent,
     SliderComponent,
     StepperComponent,
@@ -28,7 +28,7 @@ import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-opti
     <div class="chart-area" [class.drawn]="!busy()">
       <app-trajectory-chart [data]="data()" [options]="options()"></app-trajectory-chart>
       @if (busy()) {
-        <ion-spinner class="busy" name="crescent"></ion-spinner>
+        <app-spinner class="busy" />
       }
       <ng-content select="[chartAction]" />
     </div>
