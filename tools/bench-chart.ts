@@ -32,7 +32,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createCatalogueServer } from '../catalogue-service/server';
 import { findChromium } from '../e2e/chromium';
-import { openTrajectoryWithSixG1 } from '../e2e/trajectory-flow';
+import { knobOf, openTrajectoryWithSixG1 } from '../e2e/trajectory-flow';
 import { environment as e2eEnvironment } from '../src/environments/environment.e2e';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -170,7 +170,8 @@ const PROBE = `(() => {
   for (const type of ['pointerup', 'mouseup', 'touchend']) {
     window.addEventListener(type, released, { capture: true });
   }
-  window.addEventListener('ionKnobMoveEnd', () => {
+  // The slider handles the release on its own element, before it bubbles here.
+  window.addEventListener('pointerup', () => {
     if (probe.t0 && !probe.handled) probe.handled = performance.now();
   });
   new PerformanceObserver((list) => {
@@ -195,11 +196,7 @@ const PROBE = `(() => {
 })()`;
 
 async function knobCentre(page: Page): Promise<{ x: number; y: number }> {
-  const range = page.locator('page-trajectory [data-testid=velocity-slider] ion-range').first();
-  await range.scrollIntoViewIfNeeded();
-  const knob = await range.locator('.range-knob-handle').boundingBox();
-  if (!knob) throw new Error('the velocity slider has no knob on screen');
-  return { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+  return knobOf(page.locator('page-trajectory [data-testid=velocity-slider]').first());
 }
 
 const idle = (page: Page, ms: number) => page.waitForTimeout(ms);
