@@ -153,8 +153,13 @@ const PROBE = `(() => {
   }
   const probe = { t0: 0, handled: 0, frameStart: 0, frames: 0, paint: [], samples: [] };
   window.__chartProbe = probe;
+  // One release per press: the chart may be redrawn between a release's pointer-up and its
+  // mouse-up, and the later event must not start a second measurement.
+  let pressed = false;
+  window.addEventListener('pointerdown', () => (pressed = true), { capture: true });
   const released = () => {
-    if (probe.t0) return;
+    if (probe.t0 || !pressed) return;
+    pressed = false;
     probe.t0 = performance.now();
     probe.handled = 0;
     probe.frameStart = 0;

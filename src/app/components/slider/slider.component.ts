@@ -41,6 +41,8 @@ interface Press {
   x: number;
   y: number;
   kind: MoveKind;
+  /** The input's box, measured once at the press: the release then forces no layout. */
+  box: DOMRect;
 }
 
 /**
@@ -261,8 +263,19 @@ export class SliderComponent<T = unknown> {
   }
 
   private onPointerDown(event: PointerEvent): void {
-    if (this.press || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    this.press = { id: event.pointerId, x: event.clientX, y: event.clientY, kind: 'undecided' };
+    // A second finger changes nothing while the first is down.
+    if (this.press && this.press.id !== event.pointerId) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const box = this.range().nativeElement.getBoundingClientRect();
+    this.press = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      kind: 'undecided',
+      box,
+    };
+    // The release comes here even off the control, so that no press is left open.
+    this.host.setPointerCapture(event.pointerId);
   }
 
   private onPointerMove(event: PointerEvent): void {
@@ -271,11 +284,10 @@ export class SliderComponent<T = unknown> {
     if (press.kind === 'undecided') {
       press.kind = moveKind(event.clientX - press.x, event.clientY - press.y);
       if (press.kind !== 'drag') return;
-      this.host.setPointerCapture(event.pointerId);
       this.range().nativeElement.focus({ preventScroll: true });
       this.zone.run(() => this.pressed.set(true));
     }
-    if (press.kind === 'drag') this.follow(event.clientX);
+    if (press.kind === 'drag') this.follow(event.clientX, press.box);
   }
 
   /** Let go: a drag ends where the finger is; a tap, or an upright move, jumps there. */
@@ -285,7 +297,7 @@ export class SliderComponent<T = unknown> {
     this.press = undefined;
     if (press.kind !== 'drag') this.range().nativeElement.focus({ preventScroll: true });
     this.zone.run(() => {
-      this.follow(event.clientX);
+      this.follow(event.clientX, press.box);
       this.pressed.set(false);
       this.sliderReleased.emit(this.event());
     });
@@ -307,9 +319,8 @@ export class SliderComponent<T = unknown> {
     if (this.press?.kind === 'drag' && event.cancelable) event.preventDefault();
   }
 
-  private follow(x: number): void {
+  private follow(x: number, box: DOMRect): void {
     const input = this.range().nativeElement;
-    const box = input.getBoundingClientRect();
     const value = valueAt(x, box.left, box.width, this.min(), this.max());
     if (value === this.shown()) return;
     input.value = String(value);
