@@ -20,6 +20,8 @@ export interface SliderChangedEvent<T = unknown> {
   value: number;
 }
 
+type Listener = [string, (event: Event) => void, AddEventListenerOptions?];
+
 /** The knob as both engines draw it. */
 const KNOB = `
   box-sizing: border-box;
@@ -229,21 +231,27 @@ export class SliderComponent<T = unknown> {
   private press?: Press;
 
   constructor() {
-    const listeners: [string, (event: Event) => void, AddEventListenerOptions?][] = [
+    // Press and release are Angular's events, whose check waits for the next frame as any
+    // event's does; the moves are watched outside, so that only a change of value costs one.
+    const inside: Listener[] = [
       ['pointerdown', (e) => this.onPointerDown(e as PointerEvent)],
-      ['pointermove', (e) => this.onPointerMove(e as PointerEvent)],
       ['pointerup', (e) => this.onPointerUp(e as PointerEvent)],
       ['pointercancel', (e) => this.onPointerCancel(e as PointerEvent)],
+    ];
+    const outside: Listener[] = [
+      ['pointermove', (e) => this.onPointerMove(e as PointerEvent)],
       // Once the knob follows the finger, the page must not scroll with it.
       ['touchmove', (e) => this.holdPage(e), { passive: false }],
     ];
-    this.zone.runOutsideAngular(() => {
+    const listen = (listeners: Listener[]) => {
       for (const [type, listener, options] of listeners) {
         this.host.addEventListener(type, listener, options);
       }
-    });
+    };
+    listen(inside);
+    this.zone.runOutsideAngular(() => listen(outside));
     inject(DestroyRef).onDestroy(() => {
-      for (const [type, listener, options] of listeners) {
+      for (const [type, listener, options] of [...inside, ...outside]) {
         this.host.removeEventListener(type, listener, options);
       }
     });
@@ -296,11 +304,9 @@ export class SliderComponent<T = unknown> {
     if (!press || event.pointerId !== press.id) return;
     this.press = undefined;
     if (press.kind !== 'drag') this.range().nativeElement.focus({ preventScroll: true });
-    this.zone.run(() => {
-      this.follow(event.clientX, press.box);
-      this.pressed.set(false);
-      this.sliderReleased.emit(this.event());
-    });
+    this.follow(event.clientX, press.box);
+    this.pressed.set(false);
+    this.sliderReleased.emit(this.event());
   }
 
   /** The browser took the pointer to scroll; a drag under way ends where it got to. */
@@ -309,10 +315,8 @@ export class SliderComponent<T = unknown> {
     if (!press || event.pointerId !== press.id) return;
     this.press = undefined;
     if (press.kind !== 'drag') return;
-    this.zone.run(() => {
-      this.pressed.set(false);
-      this.sliderReleased.emit(this.event());
-    });
+    this.pressed.set(false);
+    this.sliderReleased.emit(this.event());
   }
 
   private holdPage(event: Event): void {
