@@ -168,7 +168,7 @@ for (const lang of ['en', 'sv'] as const) {
       conditions.getByRole('button', { name: texts['back'], exact: true }),
     ).toBeVisible();
     // The wind speed's slider says its value with the unit, in the language's form.
-    const knob = conditions.locator('ion-range').first().locator('[role="slider"]');
+    const knob = conditions.getByRole('slider').first();
     await expect(knob).toHaveAttribute('aria-valuetext', /^\d+([.,]\d+)?\u00a0m\/s$/);
     await top(page).getByRole('button', { name: texts['generate_graph'] }).click();
     const trajectory = page.locator('page-trajectory:not(.ion-page-hidden)');

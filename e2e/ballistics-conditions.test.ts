@@ -8,7 +8,7 @@ import {
   rows,
   screen,
 } from './ballistics-flow';
-import { ownBullet, rangeCard, shownTable, trajectory } from './trajectory-flow';
+import { knobOf, ownBullet, rangeCard, rangeOf, shownTable, trajectory } from './trajectory-flow';
 
 /** Selects the first hunting cartridge in the mode, unless it is, and goes on to the conditions. */
 async function openConditions(page: Page, mode: 'G1' | 'G7'): Promise<Locator> {
@@ -37,12 +37,11 @@ function row(conditions: Locator, label: string): Locator {
 
 /** Drags a row's slider knob past one end of its bar. */
 async function dragToEnd(page: Page, condition: Locator, end: 'min' | 'max'): Promise<void> {
-  const range = condition.locator('ion-range');
-  const knob = await range.locator('.range-knob-handle').boundingBox();
-  const bar = await range.boundingBox();
-  if (!knob || !bar) throw new Error('slider not on screen');
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
+  const knob = await knobOf(condition);
+  const bar = await rangeOf(condition).boundingBox();
+  if (!bar) throw new Error('slider not on screen');
+  const y = knob.y;
+  await page.mouse.move(knob.x, y);
   await page.mouse.down();
   await page.mouse.move(end === 'max' ? bar.x + bar.width + 40 : bar.x - 40, y, { steps: 8 });
   await page.mouse.up();
@@ -95,6 +94,53 @@ test('G1 conditions stop at their bounds and reach the other unit system', async
   await expect(row(imperial, 'Sight Line:').locator('.condition-value')).toHaveText('1.77 in');
   await tap(row(imperial, 'Sight Line:'), '+');
   await expect(row(imperial, 'Sight Line:').locator('.condition-value')).toHaveText('1.78 in');
+});
+
+/** A finger on the screen, through the browser's own touch input. */
+async function touch(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  await send('touchStart', points[0]);
+  for (const point of points.slice(1)) await send('touchMove', point);
+  await send('touchEnd');
+  await cdp.detach();
+}
+
+test('a finger moves the zero range: a tap on the bar jumps there, a sideways drag follows, an upright swipe leaves it; the keys step it', async ({
+  page,
+}) => {
+  await openSelection(page);
+  const conditions = await openConditions(page, 'G1');
+  const zero = row(conditions, 'Zero Range:');
+  const shown = zero.locator('.condition-value');
+  // Once the screen has come in and takes taps.
+  await zero.locator('slider-component').click({ trial: true });
+  const bar = (await rangeOf(zero).boundingBox())!;
+  // The knob's centre runs from 11 px inside the input's ends: 1..600 m over that span.
+  const at = (metres: number) => bar.x + 11 + ((metres - 1) / 599) * (bar.width - 22);
+  const y = bar.y + bar.height / 2;
+
+  await touch(page, [{ x: at(100), y }]);
+  await expect(shown).toHaveText('100 m');
+
+  const start = await knobOf(zero);
+  await touch(page, [start, { x: start.x + 20, y }, { x: at(300), y: y + 8 }]);
+  await expect(shown).toHaveText('300 m');
+
+  await touch(page, [
+    { x: at(500), y },
+    { x: at(500) + 4, y: y - 40 },
+  ]);
+  await expect(shown).toHaveText('300 m');
+
+  await rangeOf(zero).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(shown).toHaveText('302 m');
+  await page.keyboard.press('ArrowLeft');
+  await expect(shown).toHaveText('301 m');
+  await expect(rangeOf(zero)).toHaveAttribute('aria-valuetext', '301\u00a0m');
 });
 
 test('G7 "Use MOA" swaps the zero range for the elevation, which keeps to its bounds', async ({

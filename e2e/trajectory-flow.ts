@@ -160,13 +160,24 @@ export async function leadingNumber(locator: Locator): Promise<number> {
   return Number((await locator.innerText()).split('\u00a0')[0]);
 }
 
-/** The centre of a slider's knob, scrolled into view. */
+/** A slider's range input, inside `root` (a slider, or a row that holds one). */
+export function rangeOf(root: Locator): Locator {
+  return root.getByRole('slider');
+}
+
+/**
+ * The centre of a slider's knob, scrolled into view: the knob is the input's own, 22 px wide,
+ * and its centre runs from 11 px inside the input's left end to 11 px inside its right end.
+ */
 export async function knobOf(slider: Locator): Promise<{ x: number; y: number }> {
-  const range = slider.locator('ion-range');
+  const range = rangeOf(slider);
   await range.scrollIntoViewIfNeeded();
-  const knob = await range.locator('.range-knob-handle').boundingBox();
-  if (!knob) throw new Error('slider not on screen');
-  return { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+  return range.evaluate((input: HTMLInputElement) => {
+    const box = input.getBoundingClientRect();
+    const fill =
+      (input.valueAsNumber - Number(input.min)) / (Number(input.max) - Number(input.min));
+    return { x: box.left + 11 + fill * (box.width - 22), y: box.top + box.height / 2 };
+  });
 }
 
 /** Six G1 cartridges on the trajectory screen, for the chart benchmark. */

@@ -9,6 +9,7 @@ import {
   ownBullet,
   pickHunting,
   rangeCard,
+  rangeOf,
   shownTable,
   tapQuickly,
   trajectory,
@@ -116,7 +117,7 @@ test('the distance slider: the row follows the drag, table and marker wait for t
   await expect.poll(() => shownTable(chart)).toEqual(rangeCard(OWN, dragged));
 
   // Past the left end: 0, where the minus button does nothing.
-  const bar = (await slider.locator('ion-range').boundingBox())!;
+  const bar = (await rangeOf(slider).boundingBox())!;
   const knob = await knobOf(slider);
   await page.mouse.move(knob.x, knob.y);
   await page.mouse.down();
@@ -285,10 +286,7 @@ test('G7: marker at 366 m, names without caliber, values equal the range card', 
     .toEqual(rangeCard({ ...cartridge, bc: cartridge.bcG7 }, 366, { model: 'G7' }));
 
   // The G7 marker runs to 2000 m.
-  await expect(chart.getByTestId('distance-slider').locator('ion-range')).toHaveJSProperty(
-    'max',
-    2000,
-  );
+  await expect(rangeOf(chart.getByTestId('distance-slider'))).toHaveAttribute('max', '2000');
 });
 
 test('a velocity set on the trajectory screen belongs to the selection, not to the catalogue', async ({
@@ -346,7 +344,7 @@ test('metric G7 at −18 °C: the table at 1000 m equals the range card', async 
 
   // Near 1000 m with the slider, then exactly there with the buttons.
   const slider = chart.getByTestId('distance-slider');
-  const bar = (await slider.locator('ion-range').boundingBox())!;
+  const bar = (await rangeOf(slider).boundingBox())!;
   const { x, y } = await knobOf(slider);
   await page.mouse.move(x, y);
   await page.mouse.down();

@@ -32,7 +32,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createCatalogueServer } from '../catalogue-service/server';
 import { findChromium } from '../e2e/chromium';
-import { openTrajectoryWithSixG1 } from '../e2e/trajectory-flow';
+import { knobOf, openTrajectoryWithSixG1 } from '../e2e/trajectory-flow';
 import { environment as e2eEnvironment } from '../src/environments/environment.e2e';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -153,8 +153,13 @@ const PROBE = `(() => {
   }
   const probe = { t0: 0, handled: 0, frameStart: 0, frames: 0, paint: [], samples: [] };
   window.__chartProbe = probe;
+  // One release per press: the chart may be redrawn between a release's pointer-up and its
+  // mouse-up, and the later event must not start a second measurement.
+  let pressed = false;
+  window.addEventListener('pointerdown', () => (pressed = true), { capture: true });
   const released = () => {
-    if (probe.t0) return;
+    if (probe.t0 || !pressed) return;
+    pressed = false;
     probe.t0 = performance.now();
     probe.handled = 0;
     probe.frameStart = 0;
@@ -170,7 +175,8 @@ const PROBE = `(() => {
   for (const type of ['pointerup', 'mouseup', 'touchend']) {
     window.addEventListener(type, released, { capture: true });
   }
-  window.addEventListener('ionKnobMoveEnd', () => {
+  // The slider handles the release on its own element, before it bubbles here.
+  window.addEventListener('pointerup', () => {
     if (probe.t0 && !probe.handled) probe.handled = performance.now();
   });
   new PerformanceObserver((list) => {
@@ -195,11 +201,7 @@ const PROBE = `(() => {
 })()`;
 
 async function knobCentre(page: Page): Promise<{ x: number; y: number }> {
-  const range = page.locator('page-trajectory [data-testid=velocity-slider] ion-range').first();
-  await range.scrollIntoViewIfNeeded();
-  const knob = await range.locator('.range-knob-handle').boundingBox();
-  if (!knob) throw new Error('the velocity slider has no knob on screen');
-  return { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+  return knobOf(page.locator('page-trajectory [data-testid=velocity-slider]').first());
 }
 
 const idle = (page: Page, ms: number) => page.waitForTimeout(ms);

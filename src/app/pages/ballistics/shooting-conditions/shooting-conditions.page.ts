@@ -5,13 +5,12 @@ import {
   IonFooter,
   IonHeader,
   IonInput,
-  IonRange,
   IonToggle,
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { RangeValueTextDirective } from '../../../components/slider/range-value-text.directive';
+import { SliderComponent } from '../../../components/slider/slider.component';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { EnvironmentalParamValues } from '../../../models';
@@ -75,13 +74,12 @@ const ATMOSPHERE_ROWS: readonly AtmosphereRow[] = [
     IonHeader,
     IonContent,
     IonFooter,
-    IonRange,
     IonToggle,
     IonInput,
     NgTemplateOutlet,
     TranslatePipe,
     NumberTextPipe,
-    RangeValueTextDirective,
+    SliderComponent,
     TopBarComponent,
     StepperComponent,
     BallisticParameterConverter,
