@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Input } from '@angular/core';
 
 /** One part of a 512-unit icon in the text colour: a line of a given width, or a filled shape (width 0). */
 interface Stroke {
@@ -70,20 +69,20 @@ function markup(icon: Stroke | readonly Stroke[]): string {
   );
 }
 
-/** Each icon's markup as the view takes it, made on its first use. */
-const made = new Map<IconName, SafeHtml>();
+/** Each icon's markup, made on its first use. */
+const made = new Map<IconName, string>();
 
 /**
  * The plain icons that every start and most screens show (home, the top bar, steppers, cards, list
  * rows), drawn inline: the kit's icon component would bring its own code and a shadow root for
- * each one, and a list has dozens. The markup goes in whole, so that an icon costs one binding
- * and the browser's parser, not a view per path. Sized by the font size, like text; hidden from
+ * each one, and a list has dozens. The markup goes in whole when the name is set, so that an icon
+ * costs the browser's parser, not a view per path, and no sanitiser is needed: the markup is this
+ * file's own constant text, never outside input. Sized by the font size, like text; hidden from
  * assistive technology, so the control that holds one carries the name.
  */
 @Component({
   selector: 'app-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[innerHTML]': 'svg()' },
   template: '',
   styles: `
     :host {
@@ -96,16 +95,14 @@ const made = new Map<IconName, SafeHtml>();
   `,
 })
 export class IconComponent {
-  readonly name = input.required<IconName>();
-  private readonly sanitizer = inject(DomSanitizer);
-  protected readonly svg = computed((): SafeHtml => {
-    const name = this.name();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  @Input({ required: true }) set name(name: IconName) {
     let html = made.get(name);
-    if (!html) {
-      // The markup is this file's own constant text, never outside input.
-      html = this.sanitizer.bypassSecurityTrustHtml(markup(ICONS[name]));
+    if (html === undefined) {
+      html = markup(ICONS[name]);
       made.set(name, html);
     }
-    return html;
-  });
+    this.host.innerHTML = html;
+  }
 }
