@@ -53,6 +53,12 @@ import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
 import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
 
+function newCustomAmmoForm() {
+  const field = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+  return new FormGroup({ bc: field(), weight: field(), v0: field() });
+}
+type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
+
 /** The first screen of the ballistics flow: the drag model and the ammunition to compute. */
 @Component({
   selector: 'page-ammo-selection',
@@ -86,11 +92,11 @@ export class AmmoSelectionPage {
   ];
   productCategories: ProductCategory[] = [];
   productsWithG7: Cartridge[] = [];
-  readonly customAmmoForm = new FormGroup({
-    bc: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    weight: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    v0: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
+  private ownBulletForm?: CustomAmmoForm;
+  /** Made when the form is first built, so that opening the screen runs no form code. */
+  get customAmmoForm(): CustomAmmoForm {
+    return (this.ownBulletForm ??= newCustomAmmoForm());
+  }
   showCustomAmmoForm = false;
   /** The own-bullet form's fields are built once the screen has come in, not on the way. */
   customFormBuilt = false;
