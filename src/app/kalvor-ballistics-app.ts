@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { markHistoryOfThisRun } from './pages/navigation';
-import { loadBallisticsRoutes, prefetchWhenIdle, SCREEN_LOADERS } from './pages/screen-loaders';
+import { IdlePreloading, loadBallisticsRoutes, SCREEN_LOADERS } from './pages/screen-loaders';
 import { startStartUp } from './shell/catalogue-start';
 import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';
@@ -40,14 +40,15 @@ export class KalvorBallisticsApp {
     });
     inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
 
-    // Once the catalogue has landed, the screens home leads to are fetched while nothing happens.
-    void startStartUp().then(() =>
-      prefetchWhenIdle([
+    // Once the catalogue has landed, the screens home leads to are made ready while nothing happens.
+    inject(IdlePreloading).want(
+      [
         loadBallisticsRoutes,
         SCREEN_LOADERS.ammoSelection,
         SCREEN_LOADERS.productList,
         SCREEN_LOADERS.reloadingData,
-      ]),
+      ],
+      startStartUp(),
     );
     startUpdateNotice();
 

@@ -1,5 +1,6 @@
-import { Type } from '@angular/core';
-import { Routes } from '@angular/router';
+import { Injectable, Type } from '@angular/core';
+import { PreloadingStrategy, Route, Routes } from '@angular/router';
+import { catchError, from, Observable, of, switchMap } from 'rxjs';
 
 /** The code of every screen but home, fetched when the screen is first opened or prefetched. */
 export const SCREEN_LOADERS = {
@@ -30,19 +31,44 @@ export const loadBallisticsRoutes = (): Promise<Routes> =>
 
 type Loader = () => Promise<unknown>;
 
+const whenIdle = (next: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(next, { timeout: 2000 })
+    : setTimeout(next, 200);
+
+/**
+ * Gets the routes of the screens asked for ready while the browser has nothing else to do: their
+ * code loaded and evaluated, and their route's services' injector made, so that the tap that opens
+ * one goes straight to building it. A failed fetch is left to the navigation, which asks again.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly wanted = new Map<unknown, Promise<unknown>>();
+
+  /** Asks for the routes these loaders load once `after` has settled; call before navigating. */
+  want(loaders: readonly Loader[], after: Promise<unknown>): void {
+    for (const loader of loaders) this.wanted.set(loader, after);
+  }
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const after = this.wanted.get(route.loadChildren ?? route.loadComponent);
+    if (!after) return of(null);
+    return from(after.then(() => new Promise<void>((done) => whenIdle(done)))).pipe(
+      switchMap(load),
+      catchError(() => of(null)),
+    );
+  }
+}
+
 /**
  * Loads screens' code one after the other while the browser has nothing else to do, so that a
  * tap that opens one waits for no download and no first evaluation. A failed fetch is left to
  * the navigation, which asks again.
  */
 export function prefetchWhenIdle(loaders: readonly Loader[]): void {
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 200);
   const step = (index: number) => {
     if (index >= loaders.length) return;
-    idle(() => {
+    whenIdle(() => {
       void loaders[index]().then(
         () => step(index + 1),
         () => undefined,

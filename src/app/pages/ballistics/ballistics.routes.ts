@@ -5,9 +5,9 @@ import { BALLISTICS_SCREENS } from '../route-names';
 import { SCREEN_LOADERS } from '../screen-loaders';
 
 /**
- * The ballistics flow. Its services live in this route's injector, made on the first visit and kept
- * for the run, so that every screen of the flow shares one engine and the start files carry none
- * of it. A screen is reached again only through history entries of this run.
+ * The ballistics flow. Its services live in this route's injector, made when the flow is first
+ * preloaded or visited and kept for the run, so that every screen of the flow shares one engine and
+ * the start files carry none of it. A screen is reached again only through history entries of this run.
  */
 export const BALLISTICS_ROUTES: Routes = [
   {
