@@ -122,6 +122,7 @@ export class AmmoSelectionPage {
   /** No catalogue is held, even after loading once more: the screen says so. */
   catalogueMissing = false;
   private readonly setupsCard = viewChild(SetupsCardComponent);
+  private enteredBefore = false;
 
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
@@ -138,8 +139,9 @@ export class AmmoSelectionPage {
   }
 
   ionViewWillEnter(): void {
-    // A setup may have been saved on a later screen.
-    void this.setupsCard()?.refresh();
+    // A setup may have been saved on a later screen; on the first entry the card has just read them.
+    if (this.enteredBefore) void this.setupsCard()?.refresh();
+    this.enteredBefore = true;
   }
 
   ionViewDidEnter(): void {
