@@ -41,6 +41,9 @@ export function pushPage(
   path: RouteName,
   params: PushParams = {},
 ): Promise<boolean> {
+  // The control that opened the screen gives up its focus now, while only its own screen is drawn.
+  // It would lose it anyway, but later, when restyling for the change takes in the new screen too.
+  (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur();
   return nav.navigateForward(`/${path}`, {
     queryParams: params.mode !== undefined ? { mode: params.mode } : undefined,
     state: params.state,
