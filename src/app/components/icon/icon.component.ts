@@ -69,15 +69,26 @@ function markup(icon: Stroke | readonly Stroke[]): string {
   );
 }
 
-/** Each icon's markup, made on its first use. */
-const made = new Map<IconName, string>();
+/** Each icon's drawing, parsed on its first use; every icon shown is a copy of it. */
+const made = new Map<IconName, Node>();
+
+function drawing(name: IconName): Node {
+  let svg = made.get(name);
+  if (svg === undefined) {
+    const parsed = document.createElement('template');
+    parsed.innerHTML = markup(ICONS[name]);
+    svg = parsed.content.firstChild!;
+    made.set(name, svg);
+  }
+  return svg;
+}
 
 /**
  * The plain icons that every start and most screens show (home, the top bar, steppers, cards, list
  * rows), drawn inline: the kit's icon component would bring its own code and a shadow root for
- * each one, and a list has dozens. The markup goes in whole when the name is set, so that an icon
- * costs the browser's parser, not a view per path, and no sanitiser is needed: the markup is this
- * file's own constant text, never outside input. Sized by the font size, like text; hidden from
+ * each one, and a list has dozens. Each icon's markup is parsed once and copied after that, so an
+ * icon costs a node copy, not a run of the parser or a view per path, and no sanitiser is needed:
+ * the markup is this file's own constant text, never outside input. Sized by the font size, like text; hidden from
  * assistive technology, so the control that holds one carries the name.
  */
 @Component({
@@ -98,11 +109,6 @@ export class IconComponent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input({ required: true }) set name(name: IconName) {
-    let html = made.get(name);
-    if (html === undefined) {
-      html = markup(ICONS[name]);
-      made.set(name, html);
-    }
-    this.host.innerHTML = html;
+    this.host.replaceChildren(drawing(name).cloneNode(true));
   }
 }
