@@ -88,8 +88,8 @@ function drawing(name: IconName): Node {
  * rows), drawn inline: the kit's icon component would bring its own code and a shadow root for
  * each one, and a list has dozens. Each icon's markup is parsed once and copied after that, so an
  * icon costs a node copy, not a run of the parser or a view per path, and no sanitiser is needed:
- * the markup is this file's own constant text, never outside input. Sized by the font size, like text; hidden from
- * assistive technology, so the control that holds one carries the name.
+ * the markup is this file's own constant text, never outside input. Sized by the font size, like
+ * text; hidden from assistive technology, so the control that holds one carries the name.
  */
 @Component({
   selector: 'app-icon',
