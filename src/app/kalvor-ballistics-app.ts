@@ -1,11 +1,16 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, EnvironmentInjector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { markHistoryOfThisRun } from './pages/navigation';
-import { IdlePreloading, loadBallisticsRoutes, SCREEN_LOADERS } from './pages/screen-loaders';
+import {
+  IdlePreloading,
+  loadBallisticsRoutes,
+  SCREEN_LOADERS,
+  warmUpWhenIdle,
+} from './pages/screen-loaders';
 import { startStartUp } from './shell/catalogue-start';
 import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';
@@ -40,7 +45,9 @@ export class KalvorBallisticsApp {
     });
     inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
 
-    // Once the catalogue has landed, the screens home leads to are made ready while nothing happens.
+    // Once the catalogue has landed, the screens home leads to are made ready while nothing happens,
+    // and the first of the main flow is built once where nothing shows it.
+    const started = startStartUp();
     inject(IdlePreloading).want(
       [
         loadBallisticsRoutes,
@@ -48,8 +55,9 @@ export class KalvorBallisticsApp {
         SCREEN_LOADERS.productList,
         SCREEN_LOADERS.reloadingData,
       ],
-      startStartUp(),
+      started,
     );
+    warmUpWhenIdle(started, inject(EnvironmentInjector));
     startUpdateNotice();
 
     void device.ready().then(() => {

@@ -1,4 +1,4 @@
-import { Injectable, Type } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type } from '@angular/core';
 import { PreloadingStrategy, Route, Routes } from '@angular/router';
 import { catchError, from, Observable, of, switchMap } from 'rxjs';
 
@@ -35,6 +35,7 @@ const whenIdle = (next: () => void) =>
   typeof requestIdleCallback === 'function'
     ? requestIdleCallback(next, { timeout: 2000 })
     : setTimeout(next, 200);
+const idle = () => new Promise<void>((done) => whenIdle(done));
 
 /**
  * Gets the routes of the screens asked for ready while the browser has nothing else to do: their
@@ -53,7 +54,7 @@ export class IdlePreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const after = this.wanted.get(route.loadChildren ?? route.loadComponent);
     if (!after) return of(null);
-    return from(after.then(() => new Promise<void>((done) => whenIdle(done)))).pipe(
+    return from(after.then(idle)).pipe(
       switchMap(load),
       catchError(() => of(null)),
     );
@@ -76,4 +77,20 @@ export function prefetchWhenIdle(loaders: readonly Loader[]): void {
     });
   };
   step(0);
+}
+
+/**
+ * Once `after` has settled, and after the idle preloading has had its turn, builds the selection
+ * screen once where nothing shows it, so that the first tap on it finds most of its code run
+ * before. A failure costs only that head start.
+ */
+export function warmUpWhenIdle(after: Promise<unknown>, injector: EnvironmentInjector): void {
+  void after
+    .then(idle)
+    .then(() => import('./ballistics/ammo-selection/selection-warm-up'))
+    .then(async ({ warmUpSelectionScreen }) => {
+      await idle();
+      await warmUpSelectionScreen(injector);
+    })
+    .catch(() => undefined);
 }
