@@ -8,14 +8,29 @@ import { renderOffscreen } from '../../../shell/offscreen-render';
 import { ROUTES } from '../../route-names';
 import { AmmoSelectionPage } from './ammo-selection.page';
 
-/** Stands in for the "Loading..." indicator: nothing may show over home. */
-const NO_INDICATOR: Pick<LoadingController, 'create'> = {
-  create: () =>
-    Promise.resolve({
-      present: () => Promise.resolve(),
-      dismiss: () => Promise.resolve(true),
-    } as unknown as HTMLIonLoadingElement),
-};
+/**
+ * Makes the screen's "Loading..." indicators as the real ones are made, but never shows them:
+ * nothing may show over home. An indicator's element is hidden until shown; each is taken out
+ * of the page on dismissal, and at the latest by `removeAll`.
+ */
+function unshownIndicators(real: LoadingController) {
+  const made = new Set<HTMLIonLoadingElement>();
+  const remove = (indicator: HTMLIonLoadingElement) => {
+    indicator.remove();
+    made.delete(indicator);
+  };
+  const controller: Pick<LoadingController, 'create'> = {
+    create: async (options) => {
+      const indicator = await real.create(options);
+      made.add(indicator);
+      return {
+        present: () => Promise.resolve(),
+        dismiss: () => Promise.resolve(remove(indicator)).then(() => true),
+      } as unknown as HTMLIonLoadingElement;
+    },
+  };
+  return { controller, removeAll: () => made.forEach(remove) };
+}
 
 /**
  * Builds the selection screen once off screen while home is idle, so that the tap that first
@@ -34,13 +49,15 @@ export async function warmUpSelectionScreen(parent: EnvironmentInjector): Promis
   ) {
     return;
   }
+  const indicators = unshownIndicators(parent.get(LoadingController));
   const injector = createEnvironmentInjector(
-    [...ballisticsProviders, { provide: LoadingController, useValue: NO_INDICATOR }],
+    [...ballisticsProviders, { provide: LoadingController, useValue: indicators.controller }],
     parent,
   );
   try {
     await renderOffscreen(AmmoSelectionPage, injector, doc);
   } finally {
     injector.destroy();
+    indicators.removeAll();
   }
 }
