@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { openedInThisRun } from './pages/navigation';
+import { openedInThisRun } from './navigation';
 import { HomePage } from './pages/home/home.page';
-import { BALLISTICS, ROUTES } from './pages/route-names';
-import { loadBallisticsRoutes, SCREEN_LOADERS } from './pages/screen-loaders';
+import { BALLISTICS, ROUTES } from './route-names';
+import { loadBallisticsRoutes, SCREEN_LOADERS } from './preloading';
 
 // Every start shows home, so it travels with the start files; the other screens load when opened,
 // the ballistics flow's together with the services its screens share.

@@ -4,13 +4,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
-import { markHistoryOfThisRun } from './pages/navigation';
-import {
-  IdlePreloading,
-  loadBallisticsRoutes,
-  SCREEN_LOADERS,
-  warmUpWhenIdle,
-} from './pages/screen-loaders';
+import { markHistoryOfThisRun } from './navigation';
+import { IdlePreloading, loadBallisticsRoutes, SCREEN_LOADERS, warmUpWhenIdle } from './preloading';
 import { startStartUp } from './shell/catalogue-start';
 import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';

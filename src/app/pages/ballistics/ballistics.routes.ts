@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { ballisticsProviders } from '../../shared/ballistics/ballistics.providers';
-import { openedInThisRun } from '../navigation';
-import { BALLISTICS_SCREENS } from '../route-names';
-import { SCREEN_LOADERS } from '../screen-loaders';
+import { ballisticsProviders } from '../../providers/ballistics.providers';
+import { openedInThisRun } from '../../navigation';
+import { BALLISTICS_SCREENS } from '../../route-names';
+import { SCREEN_LOADERS } from '../../preloading';
 
 /**
  * The ballistics flow. Its services live in this route's injector, made when the flow is first

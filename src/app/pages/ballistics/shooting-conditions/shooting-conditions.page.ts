@@ -14,17 +14,17 @@ import { SliderComponent } from '../../../components/slider/slider.component';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { EnvironmentalParamValues } from '../../../models';
-import { BallisticParameterConverter } from '../../../shared/ballistics/ballistic-parameter-converter.pipe';
+import { BallisticParameterConverter } from './ballistic-parameter-converter.pipe';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitKey, UnitLabels, UnitsService } from '../../../shared/settings/units.service';
-import { pushPage, readPushParams } from '../../navigation';
+import { pushPage, readPushParams } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
-import { ROUTES } from '../../route-names';
+import { ROUTES } from '../../../route-names';
 import { rangeMessage, TextWithParams } from '../shared/range-message';
 import { acceptedAtmosphere, AtmosphereField, atmosphereText } from './atmosphere-entry';
-import { prefetchWhenIdle, SCREEN_LOADERS } from '../../screen-loaders';
+import { prefetchWhenIdle, SCREEN_LOADERS } from '../../../preloading';
 import {
   decreaseValue,
   increaseValue,

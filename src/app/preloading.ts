@@ -5,29 +5,36 @@ import { catchError, from, Observable, of, switchMap } from 'rxjs';
 /** The code of every screen but home, fetched when the screen is first opened or prefetched. */
 export const SCREEN_LOADERS = {
   ammoSelection: () =>
-    import('./ballistics/ammo-selection/ammo-selection.page').then((m) => m.AmmoSelectionPage),
+    import('./pages/ballistics/ammo-selection/ammo-selection.page').then(
+      (m) => m.AmmoSelectionPage,
+    ),
   shootingConditions: () =>
-    import('./ballistics/shooting-conditions/shooting-conditions.page').then(
+    import('./pages/ballistics/shooting-conditions/shooting-conditions.page').then(
       (m) => m.ShootingConditionsPage,
     ),
-  trajectory: () => import('./ballistics/trajectory/trajectory.page').then((m) => m.TrajectoryPage),
+  trajectory: () =>
+    import('./pages/ballistics/trajectory/trajectory.page').then((m) => m.TrajectoryPage),
   enlargedChart: () =>
-    import('./ballistics/enlarged-chart/enlarged-chart.page').then((m) => m.EnlargedChartPage),
-  rangeCard: () => import('./ballistics/range-card/range-card.page').then((m) => m.RangeCardPage),
-  productList: () => import('./product-list/product-list.page').then((m) => m.ProductListPage),
+    import('./pages/ballistics/enlarged-chart/enlarged-chart.page').then(
+      (m) => m.EnlargedChartPage,
+    ),
+  rangeCard: () =>
+    import('./pages/ballistics/range-card/range-card.page').then((m) => m.RangeCardPage),
+  productList: () =>
+    import('./pages/product-list/product-list.page').then((m) => m.ProductListPage),
   productDetail: () =>
-    import('./product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+    import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   reloadingData: () =>
-    import('./reloading-data/reloading-data.page').then((m) => m.ReloadingDataPage),
+    import('./pages/reloading-data/reloading-data.page').then((m) => m.ReloadingDataPage),
   reloadingDataDetails: () =>
-    import('./reloading-data-details/reloading-data-details.page').then(
+    import('./pages/reloading-data-details/reloading-data-details.page').then(
       (m) => m.ReloadingDataDetailsPage,
     ),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 /** The ballistics flow's routes and the services its screens share. */
 export const loadBallisticsRoutes = (): Promise<Routes> =>
-  import('./ballistics/ballistics.routes').then((m) => m.BALLISTICS_ROUTES);
+  import('./pages/ballistics/ballistics.routes').then((m) => m.BALLISTICS_ROUTES);
 
 type Loader = () => Promise<unknown>;
 
@@ -87,7 +94,7 @@ export function prefetchWhenIdle(loaders: readonly Loader[]): void {
 export function warmUpWhenIdle(after: Promise<unknown>, injector: EnvironmentInjector): void {
   void after
     .then(idle)
-    .then(() => import('./ballistics/ammo-selection/selection-warm-up'))
+    .then(() => import('./pages/ballistics/ammo-selection/selection-warm-up'))
     .then(async ({ warmUpSelectionScreen }) => {
       await idle();
       await warmUpSelectionScreen(injector);

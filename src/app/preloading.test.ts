@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { Route } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdlePreloading } from './screen-loaders';
+import { IdlePreloading } from './preloading';
 
 const screen = () => Promise.resolve(class {} as Type<unknown>);
 
