@@ -1,42 +1,7 @@
-import { EnvironmentInjector, Injectable, Type } from '@angular/core';
-import { PreloadingStrategy, Route, Routes } from '@angular/router';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { Data, PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, from, Observable, of, switchMap } from 'rxjs';
-
-/** The code of every screen but home, fetched when the screen is first opened or prefetched. */
-export const SCREEN_LOADERS = {
-  ammoSelection: () =>
-    import('./pages/ballistics/ammo-selection/ammo-selection.page').then(
-      (m) => m.AmmoSelectionPage,
-    ),
-  shootingConditions: () =>
-    import('./pages/ballistics/shooting-conditions/shooting-conditions.page').then(
-      (m) => m.ShootingConditionsPage,
-    ),
-  trajectory: () =>
-    import('./pages/ballistics/trajectory/trajectory.page').then((m) => m.TrajectoryPage),
-  enlargedChart: () =>
-    import('./pages/ballistics/enlarged-chart/enlarged-chart.page').then(
-      (m) => m.EnlargedChartPage,
-    ),
-  rangeCard: () =>
-    import('./pages/ballistics/range-card/range-card.page').then((m) => m.RangeCardPage),
-  productList: () =>
-    import('./pages/product-list/product-list.page').then((m) => m.ProductListPage),
-  productDetail: () =>
-    import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
-  reloadingData: () =>
-    import('./pages/reloading-data/reloading-data.page').then((m) => m.ReloadingDataPage),
-  reloadingDataDetails: () =>
-    import('./pages/reloading-data-details/reloading-data-details.page').then(
-      (m) => m.ReloadingDataDetailsPage,
-    ),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
-
-/** The ballistics flow's routes and the services its screens share. */
-export const loadBallisticsRoutes = (): Promise<Routes> =>
-  import('./pages/ballistics/ballistics.routes').then((m) => m.BALLISTICS_ROUTES);
-
-type Loader = () => Promise<unknown>;
+import { RouteName } from './route-names';
 
 const whenIdle = (next: () => void) =>
   typeof requestIdleCallback === 'function'
@@ -45,45 +10,50 @@ const whenIdle = (next: () => void) =>
 const idle = () => new Promise<void>((done) => whenIdle(done));
 
 /**
- * Gets the routes of the screens asked for ready while the browser has nothing else to do: their
+ * When the idle preloading fetches a route's code, as the route's `data.preload`: once the start
+ * has settled (the screens home leads to), or while a given screen is open (the screen it leads to).
+ */
+export type PreloadWhen = 'after-start' | { whileOn: RouteName };
+
+/** Route data asking for the route's code once the start has settled. */
+export const PRELOAD_AFTER_START: Data = { preload: 'after-start' satisfies PreloadWhen };
+
+/** Route data asking for the route's code while the screen at `path` is open. */
+export const preloadWhileOn = (path: RouteName): Data => ({
+  preload: { whileOn: path } satisfies PreloadWhen,
+});
+
+/**
+ * Gets the routes their data asks for ready while the browser has nothing else to do: their
  * code loaded and evaluated, and their route's services' injector made, so that the tap that opens
- * one goes straight to building it. A failed fetch is left to the navigation, which asks again.
+ * one goes straight to building it. The router asks again after every navigation for what is not
+ * loaded yet. A failed fetch is left to the navigation, which asks again.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly wanted = new Map<unknown, Promise<unknown>>();
+  private readonly router = inject(Router);
+  private settleStart: (value?: unknown) => void = () => undefined;
+  private readonly started = new Promise((settle) => (this.settleStart = settle));
 
-  /** Asks for the routes these loaders load once `after` has settled; call before navigating. */
-  want(loaders: readonly Loader[], after: Promise<unknown>): void {
-    for (const loader of loaders) this.wanted.set(loader, after);
+  /** Lets the routes wanted after the start load once `start` has settled; call before navigating. */
+  startAfter(start: Promise<unknown>): void {
+    start.then(this.settleStart, this.settleStart);
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const after = this.wanted.get(route.loadChildren ?? route.loadComponent);
+    const when = route.data?.['preload'] as PreloadWhen | undefined;
+    const after =
+      when === 'after-start'
+        ? this.started
+        : when && this.router.url.split(/[?#]/)[0] === `/${when.whileOn}`
+          ? Promise.resolve()
+          : undefined;
     if (!after) return of(null);
     return from(after.then(idle)).pipe(
       switchMap(load),
       catchError(() => of(null)),
     );
   }
-}
-
-/**
- * Loads screens' code one after the other while the browser has nothing else to do, so that a
- * tap that opens one waits for no download and no first evaluation. A failed fetch is left to
- * the navigation, which asks again.
- */
-export function prefetchWhenIdle(loaders: readonly Loader[]): void {
-  const step = (index: number) => {
-    if (index >= loaders.length) return;
-    whenIdle(() => {
-      void loaders[index]().then(
-        () => step(index + 1),
-        () => undefined,
-      );
-    });
-  };
-  step(0);
 }
 
 /**

@@ -24,7 +24,6 @@ import { SaveSetupButtonComponent } from '../shared/save-setup-button';
 import { ROUTES } from '../../../route-names';
 import { rangeMessage, TextWithParams } from '../shared/range-message';
 import { acceptedAtmosphere, AtmosphereField, atmosphereText } from './atmosphere-entry';
-import { prefetchWhenIdle, SCREEN_LOADERS } from '../../../preloading';
 import {
   decreaseValue,
   increaseValue,
@@ -129,11 +128,6 @@ export class ShootingConditionsPage {
 
   get isG7(): boolean {
     return this.mode === 'G7';
-  }
-
-  ionViewDidEnter(): void {
-    // "Create graph" then waits for neither the trajectory screen's code nor the chart's.
-    prefetchWhenIdle([SCREEN_LOADERS.trajectory]);
   }
 
   ionViewWillEnter(): void {
