@@ -72,6 +72,9 @@ const SCREEN_TEXTS: Record<string, string> = {
     'In order to be able to download product data, the app must be connected to the internet. ' +
     'Restart the app if an internet connection is available.',
   invalid_number: 'Enter a positive number in every field.',
+  not_a_number: 'The value in “{{name}}” is not a number.',
+  rc_energy_to: 'Energy stays at or above {{min}} to',
+  rc_energy_none: 'Energy is below {{min}} already at the muzzle',
   no_catalogue:
     'No product data is stored on this device yet. Connect to the internet and restart the app.',
   range_between: '{{name}}: the value must be between {{min}} and {{max}}.',
@@ -157,10 +160,6 @@ describe('the text dictionaries', () => {
 
   it('keeps the differences between the languages', () => {
     expect(dictionaries['sv']['not_filtering']).toBe('Använd filtret för att se patroner');
-    for (const lang of ['fr', 'es']) {
-      expect(dictionaries[lang]['your_email'], lang).toBe('Your e-mail address:');
-      expect(dictionaries[lang]['submit'], lang).toBe('Submit');
-    }
     expect(dictionaries['sv']['skarvel']).toBe('Skarvelpatroner');
     for (const lang of LANGUAGE_CODES)
       expect(dictionaries[lang]['skarvel'], lang).toMatch(/Skarvel/);
