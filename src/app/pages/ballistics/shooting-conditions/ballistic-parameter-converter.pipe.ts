@@ -3,7 +3,7 @@ import {
   BallisticsParametersService,
   dragModelOf,
   isConditionName,
-} from './ballistics-parameters.service';
+} from '../../../shared/ballistics/ballistics-parameters.service';
 
 /**
  * Shows a condition unchanged and hands it to the one command for a changed condition, in the
