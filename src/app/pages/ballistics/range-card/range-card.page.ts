@@ -40,7 +40,7 @@ import {
 import { DEVICE, FILE_EXPORT, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/units.service';
-import { readPushParams } from '../../navigation';
+import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
 
@@ -220,6 +220,11 @@ export class RangeCardPage {
 
   num(value: number, decimals: number, signed = false): string {
     return numberText(value, this.lang, decimals, decimals, signed);
+  }
+
+  /** The energy floor with its unit, for the sentence that names it. */
+  energyFloorText(floor: number): string {
+    return `${this.num(floor, 0)}\u00a0${this.units.e}`;
   }
 
   /** Heights and drifts: whole mm, or inches to 2 decimals. */
