@@ -226,6 +226,11 @@ export class RangeCardPage {
     return numberText(value, this.lang, decimals, decimals, signed);
   }
 
+  /** The energy floor with its unit, for the sentence that names it. */
+  energyFloorText(floor: number): string {
+    return `${this.num(floor, 0)}\u00a0${this.units.e}`;
+  }
+
   /** Heights and drifts: whole mm, or inches to 2 decimals. */
   get smallDecimals(): number {
     return this.unitSystem === 'imperial' ? 2 : 0;
