@@ -40,7 +40,7 @@ import {
 import { DEVICE, FILE_EXPORT, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/units.service';
-import { readPushParams } from '../../navigation';
+import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
 

@@ -1,16 +1,16 @@
 import { InjectionToken, Provider } from '@angular/core';
-import { ProductsService } from '../catalogue/products.service';
-import { Clock, KeyValueStorage, StorageChanges } from '../platform/ports';
-import { CLOCK, KEY_VALUE_STORAGE, STORAGE_CHANGES } from '../platform/tokens';
-import { ConverterService } from '../settings/converter.service';
-import { LanguageService } from '../settings/language.service';
-import { UnitsService } from '../settings/units.service';
-import { BallisticsG7Service } from './ballistics-g7.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
-import { BallisticsService } from './ballistics.service';
-import { Engine, createEngine } from './engine';
-import { RangeCardSettingsService } from './range-card-settings';
-import { SetupsService } from './setups/setups.service';
+import { ProductsService } from '../shared/catalogue/products.service';
+import { Clock, KeyValueStorage, StorageChanges } from '../shared/platform/ports';
+import { CLOCK, KEY_VALUE_STORAGE, STORAGE_CHANGES } from '../shared/platform/tokens';
+import { ConverterService } from '../shared/settings/converter.service';
+import { LanguageService } from '../shared/settings/language.service';
+import { UnitsService } from '../shared/settings/units.service';
+import { BallisticsG7Service } from '../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../shared/ballistics/ballistics.service';
+import { Engine, createEngine } from '../shared/ballistics/engine';
+import { RangeCardSettingsService } from '../shared/ballistics/range-card-settings';
+import { SetupsService } from '../shared/ballistics/setups/setups.service';
 
 const ENGINE = new InjectionToken<Engine>('ballistics engine');
 
