@@ -23,6 +23,21 @@ describe('range card settings', () => {
     ['a zone as text', { ...valid, metrics: { ...valid.metrics, vitalZone: '10' } }, null],
     ['a negative floor', { ...valid, metrics: { ...valid.metrics, energyFloor: -1 } }, null],
     [
+      'a target speed',
+      { ...valid, imperial: { ...valid.imperial, targetSpeed: 20 } },
+      { ...valid, imperial: { ...valid.imperial, targetSpeed: 20 } },
+    ],
+    [
+      'a target speed of null as none',
+      { ...valid, metrics: { ...valid.metrics, targetSpeed: null } },
+      valid,
+    ],
+    [
+      'a target speed out of range',
+      { ...valid, metrics: { ...valid.metrics, targetSpeed: 61 } },
+      null,
+    ],
+    [
       'a floor that is not a number',
       { ...valid, metrics: { ...valid.metrics, energyFloor: NaN } },
       null,

@@ -1,6 +1,7 @@
 import { KeyValueStorage, StorageChanges, noStorageChanges } from '../platform/ports';
 import { SharedDocument } from '../shared-document';
 import { UnitSystem } from '../settings/units.service';
+import { isTargetSpeed } from './lead';
 
 export type ClickValue = '0.1mil' | '0.05mil' | '0.25moa' | '0.125moa' | '0.5moa';
 export type RangeCardStep = 10 | 25 | 50 | 100;
@@ -21,6 +22,8 @@ export interface RangeCardUnitSettings {
   vitalZone: number;
   /** Off when null. */
   energyFloor: number | null;
+  /** A crossing target's speed, km/h or mph, for the lead; off when unset. */
+  targetSpeed?: number;
 }
 
 export interface RangeCardSettings {
@@ -41,17 +44,21 @@ function isPositive(value: unknown): value is number {
 
 function parseUnitSettings(value: unknown): RangeCardUnitSettings | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { step, click, vitalZone, energyFloor } = value as Record<string, unknown>;
+  const { step, click, vitalZone, energyFloor, targetSpeed } = value as Record<string, unknown>;
   if (!RANGE_CARD_STEPS.includes(step as RangeCardStep)) return null;
   if (!CLICK_VALUES.includes(click as ClickValue)) return null;
   if (!isPositive(vitalZone)) return null;
   if (energyFloor !== null && !isPositive(energyFloor)) return null;
-  return {
+  const settings: RangeCardUnitSettings = {
     step: step as RangeCardStep,
     click: click as ClickValue,
     vitalZone,
     energyFloor,
   };
+  // Settings stored before the lead existed have no speed: off.
+  if (targetSpeed === undefined || targetSpeed === null) return settings;
+  if (!isTargetSpeed(targetSpeed)) return null;
+  return { ...settings, targetSpeed };
 }
 
 /** The settings a value holds, or null when any part of it is not a valid setting. */
