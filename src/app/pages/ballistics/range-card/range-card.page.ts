@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -110,10 +110,13 @@ export class RangeCardPage {
     this.chosen = this.service.getActiveAmmo() ?? this.entries[0];
     this.settings = this.takeSettings();
     this.recompute();
-    void this.settingsService.loaded().then(() => {
+    const retake = () => {
       this.settings = this.takeSettings();
       this.recompute();
-    });
+    };
+    void this.settingsService.loaded().then(retake);
+    // Settings changed in another tab show here at once.
+    inject(DestroyRef).onDestroy(this.settingsService.onChange(retake));
   }
 
   get entries(): Ammo[] {
@@ -169,8 +172,9 @@ export class RangeCardPage {
     this.settings = { ...this.settings, ...patch };
     this.suggestion = undefined;
     this.recompute();
-    const all = { ...this.settingsService.settings, [this.unitSystem]: this.settings };
-    this.settingsService.save(all).catch(() => this.alert('rc_save_failed'));
+    this.settingsService
+      .saveUnitSystem(this.unitSystem, this.settings)
+      .catch(() => this.alert('rc_save_failed'));
   }
 
   setStep(event: Event): void {
