@@ -10,8 +10,8 @@ import { Bullet, localizedName } from '../../models';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
-import { pushPage } from '../navigation';
-import { ROUTES } from '../route-names';
+import { pushPage } from '../../navigation';
+import { ROUTES } from '../../route-names';
 import { CardToggler } from '../../components/collapsible-card/card-toggler';
 import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-groups';
 

@@ -84,7 +84,21 @@ const SCREEN_TEXTS: Record<string, string> = {
 };
 
 /** The places a text may hold, filled by the screen that shows it. */
-const PLACES = ['{{name}}', '{{min}}', '{{max}}', '{{names}}', '{{added}}', '{{detail}}'];
+const PLACES = [
+  '{{name}}',
+  '{{min}}',
+  '{{max}}',
+  '{{names}}',
+  '{{added}}',
+  '{{detail}}',
+  '{{date}}',
+  '{{e100}}',
+  '{{velocity}}',
+  '{{diameter}}',
+  '{{weight}}',
+  '{{from}}',
+  '{{to}}',
+];
 const placesOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 
 /** Carried in every dictionary although no screen reads them. */
@@ -123,10 +137,9 @@ describe('the text dictionaries', () => {
       const places = placesOf(text as string);
       expect(places, `${lang}.${key}`).toEqual(placesOf(dictionaries['en'][key] as string));
       for (const place of places) expect(PLACES, `${lang}.${key}`).toContain(place);
-      expect(
-        (text as string).replace(/\{\{(name|min|max|names|added|detail)\}\}/g, ''),
-        `${lang}.${key}`,
-      ).not.toMatch(/\{\{|\}\}/);
+      expect((text as string).replace(/\{\{(\w+)\}\}/g, ''), `${lang}.${key}`).not.toMatch(
+        /\{\{|\}\}/,
+      );
     }
   });
 

@@ -28,14 +28,14 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { DragModel } from '../../../shared/ballistics/setups/setup';
 import { ProductsService } from '../../../shared/catalogue/products.service';
-import { ProductVisibility } from '../../../shared/catalogue/product-visibility.pipe';
+import { ProductVisibility } from '../../../components/product-filter/product-visibility.pipe';
 import { DEVICE, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitLabels, UnitsService } from '../../../shared/settings/units.service';
-import { pushPage } from '../../navigation';
-import { ROUTES } from '../../route-names';
+import { pushPage } from '../../../navigation';
+import { ROUTES } from '../../../route-names';
 import {
   buildProductCategories,
   CATEGORY_KEYS,
