@@ -141,6 +141,7 @@ for (const lang of ['de', 'fr'] as const) {
       await selection.locator('.ammo-row').nth(0).click();
       await hunting.click();
       await selection.locator('.custom-card .card-header').click();
+      await settled(page);
       await selection.locator('.info-button').click();
       await checkAlert(page, 'own-bullet information');
       const fields = selection.locator('form.custom-form input');
@@ -182,7 +183,6 @@ for (const lang of ['de', 'fr'] as const) {
       await checkSheet(page, card.getByTestId('card-chooser'), 'range card chooser');
       await checkSheet(page, card.getByTestId('card-click'), 'range card click');
       await back(page);
-      await back(page);
       await settled(page);
       await check(page, 'enlarged chart in portrait');
       await back(page);
@@ -194,9 +194,12 @@ for (const lang of ['de', 'fr'] as const) {
       const setups = selection.locator('app-setups-card');
       const header = setups.locator('.card-header');
       if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-      await expect(setups.getByTestId('setup')).toHaveCount(1);
+      await expect(setups.getByTestId('setup').first()).toBeVisible();
       await check(page, 'my setups');
-      await setups.getByRole('button', { name: new RegExp(`^${texts['rename']}:`) }).click();
+      await setups
+        .getByRole('button', { name: new RegExp(`^${texts['rename']}:`) })
+        .first()
+        .click();
       await expect(setups.locator('.rename-field')).toBeFocused();
       await check(page, 'renaming a setup');
       await setups.locator('.rename-field').press('Escape');

@@ -76,6 +76,14 @@ export async function cutTexts(page: Page): Promise<string[]> {
       }
       return undefined;
     };
+    // Whether the text lies in a box that scrolls sideways, where it can be scrolled to.
+    const inSideScroller = (el: HTMLElement, root: HTMLElement): boolean => {
+      for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+        const { overflowX } = getComputedStyle(up);
+        if (overflowX === 'auto' || overflowX === 'scroll') return true;
+      }
+      return false;
+    };
     const found: string[] = [];
     const all = roots.flatMap((root) => [
       ...[...root.querySelectorAll<HTMLElement>('*')].map((el) => ({ el, root })),
@@ -91,12 +99,15 @@ export async function cutTexts(page: Page): Promise<string[]> {
       if (!ownText || !el.checkVisibility({ visibilityProperty: true })) continue;
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
+      // Text for screen readers only is a 1 px box on purpose.
+      if (box.width <= 1 && box.height <= 1) continue;
+      const offView = (box.left < -1 || box.right > view + 1) && !inSideScroller(el, root);
       // A box that scrolls shows the rest on scrolling (axe sees that it can be reached).
       const clips = (o: string) => o === 'hidden' || o === 'clip';
       const cutX = clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
       const cutY = clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
       const broken = brokenWord(el);
-      if (cutX || cutY || box.left < -1 || box.right > view + 1 || outsideClip(el, box, root)) {
+      if (cutX || cutY || offView || outsideClip(el, box, root)) {
         found.push(`cut ${el.tagName.toLowerCase()}.${el.className}: ${el.textContent!.trim()}`);
       } else if (broken) {
         found.push(`broken "${broken}" in ${el.tagName.toLowerCase()}.${el.className}`);

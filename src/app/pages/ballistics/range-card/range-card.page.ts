@@ -42,6 +42,7 @@ import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/u
 import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
+import { presentAlert } from '../../../components/dialog-focus/dialog-focus';
 
 /** Offered when the energy floor is switched on: a common floor for deer-sized game. */
 const FLOOR_WHEN_SWITCHED_ON = 1000;
@@ -304,7 +305,7 @@ export class RangeCardPage {
       buttons: ['OK'],
       htmlAttributes: { 'aria-label': name },
     });
-    await alert.present();
+    await presentAlert(alert);
   }
 }
 

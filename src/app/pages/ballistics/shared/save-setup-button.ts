@@ -1,4 +1,5 @@
 import { Component, inject, input } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
@@ -20,7 +21,6 @@ import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './second
     <app-secondary-action
       label="save_setup"
       testId="save-setup"
-      [disabled]="busy"
       (pressed)="save()"
     ></app-secondary-action>
   `,
@@ -29,7 +29,7 @@ import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './second
 export class SaveSetupButtonComponent {
   readonly mode = input<string | null>(null);
 
-  protected busy = false;
+  private busy = false;
   private readonly setups = inject(SetupsService);
   private readonly rangeCard = inject(RangeCardSettingsService);
   private readonly params = inject(BallisticsParametersService);
@@ -37,6 +37,7 @@ export class SaveSetupButtonComponent {
   private readonly units = inject(UnitsService);
   private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
   private readonly engineOf = injectDragModelEngines();
   private readonly dialogs = new SetupDialogs();
 
@@ -47,6 +48,7 @@ export class SaveSetupButtonComponent {
   async save(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    this.dialogs.openedFromFocus();
     try {
       const header = await this.dialogs.text({ key: 'save_setup', params: {} });
       let name = await this.dialogs.askName(header, this.suggestion());
@@ -84,7 +86,14 @@ export class SaveSetupButtonComponent {
       await this.setups.save(this.model, name, { replace, rangeCard });
     } catch (error) {
       await this.dialogs.tell(setupsErrorText(error));
+      return;
     }
+    const toast = await this.toasts.create({
+      message: await this.dialogs.text({ key: 'setup_saved', params: {} }),
+      duration: 2000,
+      position: 'bottom',
+    });
+    void toast.present();
   }
 
   private suggestion(): string {
