@@ -126,6 +126,8 @@ function g7Reference(input: G7Input): G7Result {
   let passes = 0;
   let errorSum = 0;
   let launch = elevation;
+  // How far the kept pass misses the zero point.
+  let miss = NaN;
   do {
     launch = elevation;
     let s = converter.meterToFeet2(input.velocity0);
@@ -137,7 +139,9 @@ function g7Reference(input: G7Input): G7Result {
     let vY = s * Math.sin(elevation);
     let vZ = 0;
     points = [];
-    for (let i = 0; i <= 2000 / 0.9144; i++) {
+    miss = NaN;
+    // One point beyond the farthest distance of 2187.2 yards.
+    for (let i = 0; i <= 2190; i++) {
       if (i % 5 === 0) {
         points.push({
           Range: rX / 3,
@@ -176,6 +180,7 @@ function g7Reference(input: G7Input): G7Result {
       t = t + Math.sqrt(drX * drX + drY * drY + drZ * drZ) / s;
       if (!input.useMOA && Math.abs(rX - zX) < 1.5) {
         const dy = rY - 0;
+        miss = Math.abs(dy);
         errorSum += Math.abs(dy);
         elevation = elevation - dy / rX;
         // The rest of a pass that another one follows is never kept.
@@ -184,7 +189,7 @@ function g7Reference(input: G7Input): G7Result {
     }
     passes++;
   } while (errorSum > TRAJ_ERROR && passes < TRAJ_MAXITCNT);
-  return { points, elevation: launch, passes };
+  return { points, elevation: launch, passes, zeroed: input.useMOA || miss <= TRAJ_ERROR };
 }
 
 function load(r: ReturnType<typeof random>, n: number): Cartridge {
