@@ -26,6 +26,9 @@ import {
   defaultRangeCardSettings,
 } from '../src/app/shared/ballistics/range-card-settings';
 import { createEngine } from '../src/app/shared/ballistics/engine';
+import { trueVelocity } from '../src/app/shared/ballistics/velocity-truing';
+import { isTargetSpeed } from '../src/app/shared/ballistics/lead';
+import { formatLegal, legalNameProblem, legalReport } from './range-card-legal';
 
 export const USAGE = `usage: range-card --v0 M/S --bc N --weight GRAMS [options]
   --model G1|G7          drag model (G1)
@@ -45,9 +48,23 @@ range card (rows from 0 to the model's longest distance, with scope corrections)
   --step N               row step, 10|25|50|100 m or yd (50)
   --click V              click value, ${CLICK_VALUES.join('|')}
                          (0.1mil metric, 0.25moa imperial)
-  --csv                  the card exactly as the app exports it`;
+  --csv                  the card exactly as the app exports it
+  --lead N               a crossing target's speed, km/h (mph with --imperial), 1 to 60:
+                         the card gains the lead at each row
+legal minimums for game (G1 coefficient; E100 from the G1 engine at --v0):
+  --legal --caliber NAME --bullet-type TYPE
+                         the verdicts per country and class, with the catalogue's calibre and
+                         bullet-type names (--caliber "308 Win" --bullet-type SoftPoint)
+truing (in place of --v0; the table or card is then computed with the trued velocity):
+  --true-at D            distance of an observed shot, m (yd with --imperial), above 50 m (55 yd)
+  --true-height H        the impact's height over the aim there, mm (in), negative below;
+                         prints "trued muzzle velocity: N m/s" (ft/s) first, and --json gives
+                         {"truedVelocity": N, "rows": [...]} or the card with "truedVelocity"`;
 
 export class UsageError extends Error {}
+
+/** The observation of --true-at and --true-height cannot be reached by any allowed velocity. */
+export class UnreachableError extends Error {}
 
 /** Input that is well formed but gives no trajectory to show; exits 2 like bad input. */
 export class NoTrajectoryError extends Error {}
@@ -72,6 +89,13 @@ export interface RangeCardOptions {
   step?: RangeCardStep;
   click?: ClickValue;
   csv: boolean;
+  trueAt?: number;
+  trueHeight?: number;
+  /** km/h, or mph with --imperial */
+  lead?: number;
+  legal: boolean;
+  caliber?: string;
+  bulletType?: string;
 }
 
 export type RangeCardRow = Pick<
@@ -92,9 +116,12 @@ const NUMERIC = [
   'pressure',
   'humidity',
   'step',
+  'true-at',
+  'true-height',
+  'lead',
 ] as const;
 type NumericOption = (typeof NUMERIC)[number];
-const FLAGS = ['imperial', 'json', 'help', 'csv'] as const;
+const FLAGS = ['imperial', 'json', 'help', 'csv', 'legal'] as const;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function parseNumber(option: string, text: string): number {
@@ -107,7 +134,7 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
   const options: Partial<RangeCardOptions> = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const match = /^--([a-z0-9]+)(?:=(.*))?$/s.exec(arg);
+    const match = /^--([a-z0-9-]+)(?:=(.*))?$/s.exec(arg);
     if (!match) throw new UsageError(`unexpected argument "${arg}"`);
     const [, name, inline] = match;
     if ((FLAGS as readonly string[]).includes(name)) {
@@ -116,8 +143,8 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
       continue;
     }
     const isNumeric = (NUMERIC as readonly string[]).includes(name);
-    if (!isNumeric && name !== 'model' && name !== 'at' && name !== 'click')
-      throw new UsageError(`unknown option --${name}`);
+    const isText = ['model', 'at', 'click', 'caliber', 'bullet-type'].includes(name);
+    if (!isNumeric && !isText) throw new UsageError(`unknown option --${name}`);
     // The value is the next argument whatever it looks like, so "--temp -4" works.
     const value = inline ?? argv[++i];
     if (value === undefined) throw new UsageError(`--${name} needs a value`);
@@ -130,6 +157,10 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
       if (!(CLICK_VALUES as readonly string[]).includes(value))
         throw new UsageError(`--click must be one of ${CLICK_VALUES.join(', ')}, not "${value}"`);
       options.click = value as ClickValue;
+    } else if (name === 'caliber') {
+      options.caliber = value;
+    } else if (name === 'bullet-type') {
+      options.bulletType = value;
     } else if (name === 'at') {
       options.at = value.split(',').map((part) => parseNumber('at', part));
     } else {
@@ -137,17 +168,30 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     }
   }
   if (options.help) return { ...defaults(), help: true } as RangeCardOptions;
-  for (const required of ['v0', 'bc', 'weight'] as const) {
+  const truing = numbers['true-at'] !== undefined || numbers['true-height'] !== undefined;
+  if (truing && (numbers['true-at'] === undefined || numbers['true-height'] === undefined))
+    throw new UsageError('--true-at and --true-height go together');
+  if (truing && numbers.v0 !== undefined)
+    throw new UsageError('--v0 does not go with --true-at: the velocity is the one trued');
+  if (truing && options.csv) throw new UsageError('--csv does not go with --true-at');
+  for (const required of truing ? (['bc', 'weight'] as const) : (['v0', 'bc', 'weight'] as const)) {
     if (numbers[required] === undefined) throw new UsageError(`--${required} is required`);
     if (!(numbers[required]! > 0)) throw new UsageError(`--${required} must be positive`);
   }
   const model = options.model ?? 'G1';
   if (numbers.moa !== undefined && model !== 'G7')
     throw new UsageError('--moa applies to --model G7 only');
-  const { step, ...conditions } = numbers;
+  const { step, lead, 'true-at': trueAt, 'true-height': trueHeight, ...conditions } = numbers;
   if (step !== undefined && !(RANGE_CARD_STEPS as readonly number[]).includes(step))
     throw new UsageError(`--step must be one of ${RANGE_CARD_STEPS.join(', ')}, not ${step}`);
-  const card = step !== undefined || options.click !== undefined || options.csv === true;
+  if (lead !== undefined && !isTargetSpeed(lead))
+    throw new UsageError(`--lead must be a whole speed from 1 to 60, not ${lead}`);
+  const legal = options.legal === true;
+  if (legal) checkLegal(options, model, step !== undefined || lead !== undefined);
+  else if (options.caliber !== undefined || options.bulletType !== undefined)
+    throw new UsageError('--caliber and --bullet-type go with --legal');
+  const card =
+    step !== undefined || options.click !== undefined || options.csv === true || lead !== undefined;
   if (card && options.at) throw new UsageError('--at does not go with --step, --click or --csv');
   if (options.csv && options.json) throw new UsageError('--csv and --json exclude each other');
   return {
@@ -161,12 +205,33 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     ...(options.at ? { at: options.at } : {}),
     ...(step !== undefined ? { step } : {}),
     ...(options.click ? { click: options.click } : {}),
+    ...(truing ? { trueAt, trueHeight } : {}),
+    ...(lead !== undefined ? { lead } : {}),
+    legal,
+    ...(legal ? { caliber: options.caliber, bulletType: options.bulletType } : {}),
   } as RangeCardOptions;
+}
+
+/** The verdicts stand alone: a named calibre and bullet type, a G1 coefficient, no table. */
+function checkLegal(options: Partial<RangeCardOptions>, model: string, cardAsked: boolean): void {
+  if (options.caliber === undefined || options.bulletType === undefined)
+    throw new UsageError('--legal needs --caliber and --bullet-type');
+  const problem = legalNameProblem(options.caliber, options.bulletType);
+  if (problem) throw new UsageError(problem);
+  if (model !== 'G1')
+    throw new UsageError('--legal takes the G1 coefficient: leave out --model G7');
+  if (cardAsked || options.at || options.click || options.csv || options.imperial)
+    throw new UsageError('--legal goes with no table option');
 }
 
 /** Whether the options ask for the range card rather than the table at chosen distances. */
 export function wantsCard(options: RangeCardOptions): boolean {
-  return options.step !== undefined || options.click !== undefined || options.csv;
+  return (
+    options.step !== undefined ||
+    options.click !== undefined ||
+    options.csv ||
+    options.lead !== undefined
+  );
 }
 
 function defaults() {
@@ -365,6 +430,7 @@ function cardSettings(options: RangeCardOptions) {
     ...defaults,
     ...(options.step !== undefined ? { step: options.step } : {}),
     ...(options.click !== undefined ? { click: options.click } : {}),
+    ...(options.lead !== undefined ? { targetSpeed: options.lead } : {}),
   };
 }
 
@@ -405,12 +471,22 @@ export function formatCard(options: RangeCardOptions, rc: RangeCard): string {
     ['Wind mil', corr((r) => r.windage?.mil, 2)],
     ['Clicks', corr((r) => r.windage?.clicks, 0)],
   ];
+  if (rc.targetSpeed !== null) {
+    columns.push(
+      [`Lead (${u.s_d})`, corr((r) => r.lead?.lead, small)],
+      ['Lead MOA', corr((r) => r.lead?.moa, 2)],
+      ['Lead mil', corr((r) => r.lead?.mil, 2)],
+    );
+  }
   const settings = cardSettings(options);
   const zone = `${settings.vitalZone} ${options.imperial ? 'in' : 'cm'}`;
   const pbr = rc.pointBlank ? `${rc.pointBlank.near} to ${rc.pointBlank.far} ${u.b_d}` : 'none';
   return [
     describe(options),
-    `step ${settings.step} ${u.b_d}, click ${settings.click}`,
+    `step ${settings.step} ${u.b_d}, click ${settings.click}` +
+      (rc.targetSpeed !== null
+        ? `, target ${rc.targetSpeed} ${options.imperial ? 'mph' : 'km/h'}`
+        : ''),
     '',
     ...aligned(
       columns,
@@ -433,33 +509,96 @@ function describe(o: RangeCardOptions): string {
   return parts.join(', ');
 }
 
+/**
+ * The options with the velocity trued from --true-at and --true-height, and that velocity in
+ * the table's unit.
+ */
+export function trued(options: RangeCardOptions): {
+  options: RangeCardOptions;
+  truedVelocity: number;
+} {
+  const unitSystem = options.imperial ? 'imperial' : 'metrics';
+  // Any allowed velocity sets up the conditions; the truing does not read it.
+  const { params } = loadBullet({
+    ...options,
+    v0: engine().params.getLimitsForParameter('Velocity', 'metrics').min!,
+  });
+  const g7 = options.model === 'G7';
+  const result = trueVelocity({
+    model: options.model,
+    unitSystem,
+    distance: options.trueAt!,
+    observation: { kind: 'height', value: options.trueHeight! },
+    bc: options.bc,
+    conditions: params.environmentalParameters,
+    useMOA: g7 && options.moa !== undefined,
+    limits: (name, system) => params.getLimitsForParameter(name, system),
+  });
+  if (result.kind === 'distance_out_of_range') {
+    const unit = options.imperial ? 'yd' : 'm';
+    throw new UsageError(
+      `--true-at must be a whole number above ${result.min} and at most ${result.max} ${unit}, not ${options.trueAt}`,
+    );
+  }
+  if (result.kind === 'unreachable') {
+    throw new UnreachableError(
+      'the observation cannot be reached by changing the velocity (check distance and zero)',
+    );
+  }
+  return {
+    options: { ...options, v0: result.velocity.metric },
+    truedVelocity: options.imperial ? result.velocity.imperial : result.velocity.metric,
+  };
+}
+
 export function main(
   argv: readonly string[],
   out: (text: string) => void,
   err: (text: string) => void,
 ): number {
   try {
-    const options = parseArgs(argv);
+    let options = parseArgs(argv);
     if (options.help) {
       out(USAGE);
+      return 0;
+    }
+    let truedVelocity: number | undefined;
+    if (options.trueAt !== undefined) {
+      ({ options, truedVelocity } = trued(options));
+      if (!options.json) {
+        out(`trued muzzle velocity: ${truedVelocity} ${options.imperial ? 'ft/s' : 'm/s'}`);
+      }
+    }
+    const json = (value: object) =>
+      JSON.stringify(truedVelocity === undefined ? value : { truedVelocity, ...value }, null, 2);
+    if (options.legal) {
+      const report = legalReport(
+        options.caliber!,
+        options.bulletType!,
+        options.v0,
+        options.bc,
+        options.weight,
+      );
+      out(options.json ? json(report) : formatLegal(report));
       return 0;
     }
     if (wantsCard(options)) {
       const rc = card(options);
       // The printer ends the last line itself.
       if (options.csv) out(rangeCardCsv(rc).replace(/\n$/, ''));
-      else out(options.json ? JSON.stringify(rc, null, 2) : formatCard(options, rc));
+      else out(options.json ? json(rc) : formatCard(options, rc));
       return 0;
     }
     const rows = rangeCard(options);
-    out(options.json ? JSON.stringify(rows, null, 2) : formatTable(options, rows));
+    if (!options.json) out(formatTable(options, rows));
+    else out(truedVelocity === undefined ? JSON.stringify(rows, null, 2) : json({ rows }));
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {
       err(`range-card: ${error.message} (see --help)`);
       return 2;
     }
-    if (error instanceof NoTrajectoryError) {
+    if (error instanceof UnreachableError || error instanceof NoTrajectoryError) {
       err(`range-card: ${error.message}`);
       return 2;
     }

@@ -7,7 +7,7 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
 import { UnitsService } from '../../../shared/settings/units.service';
-import { readPushParams } from '../../navigation';
+import { readPushParams } from '../../../navigation';
 import { DistanceMarkerComponent } from './distance-marker';
 import { injectDragModelEngines } from './drag-model-engine';
 import { Debounced, boundedStep } from './trajectory-controls';

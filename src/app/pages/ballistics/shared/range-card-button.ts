@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { pushPage } from '../../navigation';
-import { ROUTES } from '../../route-names';
+import { pushPage } from '../../../navigation';
+import { ROUTES } from '../../../route-names';
 import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './secondary-action';
 
 /** Opens the range card of the mode's entries; without an entry there is no card to open. */
