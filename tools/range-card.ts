@@ -312,7 +312,7 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
   if (options.moa !== undefined) checkLimit(params, 'MOA', 'moa', options.moa);
   checkOwnBullet(params, options);
 
-  const { Metric, Imperial } = params.environmentalParameters;
+  const { Imperial } = params.environmentalParameters;
   // Set as the metric conditions screen sets them, the imperial copy converted from each.
   const metric: [ConditionName, number][] = [
     ['WindVelocity', options.wind],
@@ -322,10 +322,7 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
     ['Humidity', options.humidity],
   ];
   if (options.moa !== undefined) metric.push(['MOA', options.moa]);
-  for (const [name, value] of metric) {
-    Metric[name] = value;
-    params.setInOtherUnitSet(name, value);
-  }
+  for (const [name, value] of metric) params.set(name, value, options.model);
   // The G7 solver reads temperature and pressure from the imperial set.
   Imperial.Temperature = options.temp;
   Imperial.Pressure = options.pressure;
