@@ -1,7 +1,7 @@
-import { InjectionToken, Provider } from '@angular/core';
+import { InjectionToken, Provider, computed, signal } from '@angular/core';
 import { ProductsService } from '../shared/catalogue/products.service';
-import { Clock, KeyValueStorage } from '../shared/platform/ports';
-import { CLOCK, KEY_VALUE_STORAGE } from '../shared/platform/tokens';
+import { Clock, KeyValueStorage, StorageChanges } from '../shared/platform/ports';
+import { CLOCK, KEY_VALUE_STORAGE, STORAGE_CHANGES } from '../shared/platform/tokens';
 import { ConverterService } from '../shared/settings/converter.service';
 import { LanguageService } from '../shared/settings/language.service';
 import { UnitsService } from '../shared/settings/units.service';
@@ -18,7 +18,7 @@ export const ballisticsProviders: Provider[] = [
   {
     provide: ENGINE,
     useFactory: (units: UnitsService, converter: ConverterService, language: LanguageService) =>
-      createEngine(units, language, converter),
+      createEngine(units, language, converter, { signal, computed }),
     deps: [UnitsService, ConverterService, LanguageService],
   },
   { provide: BallisticsParametersService, useFactory: (e: Engine) => e.params, deps: [ENGINE] },
@@ -33,7 +33,8 @@ export const ballisticsProviders: Provider[] = [
       g7: BallisticsG7Service,
       params: BallisticsParametersService,
       clock: Clock,
-    ) => new SetupsService(storage, products, g1, g7, params, clock),
+      changes: StorageChanges,
+    ) => new SetupsService(storage, products, g1, g7, params, clock, changes),
     deps: [
       KEY_VALUE_STORAGE,
       ProductsService,
@@ -41,11 +42,13 @@ export const ballisticsProviders: Provider[] = [
       BallisticsG7Service,
       BallisticsParametersService,
       CLOCK,
+      STORAGE_CHANGES,
     ],
   },
   {
     provide: RangeCardSettingsService,
-    useFactory: (storage: KeyValueStorage) => new RangeCardSettingsService(storage),
-    deps: [KEY_VALUE_STORAGE],
+    useFactory: (storage: KeyValueStorage, changes: StorageChanges) =>
+      new RangeCardSettingsService(storage, changes),
+    deps: [KEY_VALUE_STORAGE, STORAGE_CHANGES],
   },
 ];

@@ -1,9 +1,10 @@
 import { LocalizedNames } from '../../../models';
 import { UnitSystem } from '../../settings/units.service';
 import { MuzzleVelocity } from '../ammo-selection.service';
+import { DragModel } from '../ballistics-parameters.service';
 import { RangeCardSettings } from '../range-card-settings';
 
-export type DragModel = 'G1' | 'G7';
+export type { DragModel };
 
 /** A cartridge or reloading bullet of the catalogue, found again by its product number. */
 export interface CatalogueSetupEntry {
@@ -95,7 +96,9 @@ export type SetupsErrorCode =
   | 'file_not_json'
   | 'file_wrong_format'
   | 'file_newer_version'
-  | 'file_invalid';
+  | 'file_invalid'
+  /** The setups stored on the device were written by a newer version of the app. */
+  | 'stored_newer_version';
 
 export class SetupsError extends Error {
   constructor(
