@@ -341,6 +341,8 @@ describe('range-card own-bullet and atmosphere limits', () => {
     [bullet('299', '0.4', '10'), '--v0 must lie between 300 and 1300, not 299'],
     [bullet('1301', '0.4', '10'), '--v0 must lie between 300 and 1300, not 1301'],
     [bullet('800', '2.001', '10'), '--bc must be at most 2.000, not 2.001'],
+    [bullet('800', '0.001', '10'), '--bc must be at least 0.050, not 0.001'],
+    [[...bullet('300', '0.0001', '10'), '--model', 'G7'], '--bc must be at least 0.050'],
     [bullet('800', '0.4', '100.5'), '--weight must be at most 100 g, not 100.5'],
     [[...load, '--temp', '-77'], '--temp must lie between -76 and 140 °F, not -77'],
     [[...load, '--temp', '141'], '--temp must lie between -76 and 140 °F'],
@@ -360,7 +362,7 @@ describe('range-card own-bullet and atmosphere limits', () => {
   it('accepts the limits themselves', () => {
     for (const argv of [
       [...bullet('300', '2', '100'), '--temp', '-76', '--pressure', '14.77', '--humidity', '0'],
-      [...bullet('1300', '0.001', '0.1'), '--temp', '140', '--pressure', '32.48'],
+      [...bullet('1300', '0.05', '0.1'), '--temp', '140', '--pressure', '32.48'],
       [...bullet('800', '0.3', '10'), '--model', 'G7', '--humidity', '100'],
     ]) {
       expect(run([...argv, '--at', '100', '--json']).status).toBe(0);

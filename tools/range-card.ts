@@ -271,9 +271,11 @@ const ATMOSPHERE_OPTIONS = [
 /** The limits of the own-bullet form, and the atmosphere the conditions screen accepts. */
 function checkOwnBullet(params: BallisticsParametersService, options: RangeCardOptions): void {
   checkLimit(params, 'Velocity', 'v0', options.v0);
-  const maxBC = params.getLimitsForParameter('BC', 'metrics').max!;
-  if (options.bc > maxBC)
-    throw new UsageError(`--bc must be at most ${maxBC.toFixed(3)}, not ${options.bc}`);
+  const { min: minBC, max: maxBC } = params.getLimitsForParameter('BC', 'metrics');
+  if (options.bc < minBC!)
+    throw new UsageError(`--bc must be at least ${minBC!.toFixed(3)}, not ${options.bc}`);
+  if (options.bc > maxBC!)
+    throw new UsageError(`--bc must be at most ${maxBC!.toFixed(3)}, not ${options.bc}`);
   const maxWeight = params.getLimitsForParameter('Weight', 'metrics').max!;
   if (options.weight > maxWeight)
     throw new UsageError(`--weight must be at most ${maxWeight} g, not ${options.weight}`);

@@ -107,7 +107,7 @@ describe('BallisticsParametersService', () => {
     ['DistanceG7', undefined, undefined, 2000, 2187],
     ['Velocity', 300, 984, 1300, 4265],
     ['Weight', undefined, undefined, 100, 1543],
-    ['BC', undefined, undefined, 2, 2],
+    ['BC', 0.05, 0.05, 2, 2],
     ['Temperature', -60, -76, 60, 140],
     ['Pressure', 50000, 14.77, 110000, 32.48],
     ['Humidity', 0, 0, 100, 100],
