@@ -3,6 +3,7 @@ import { ballisticsProviders } from '../../shared/ballistics/ballistics.provider
 import { openedInThisRun } from '../navigation';
 import { BALLISTICS_SCREENS } from '../route-names';
 import { SCREEN_LOADERS } from '../screen-loaders';
+import { takeIncomingLoads } from './shared/incoming-loads.guard';
 
 /**
  * The ballistics flow. Its services live in this route's injector, made when the flow is first
@@ -26,7 +27,7 @@ export const BALLISTICS_ROUTES: Routes = [
       },
       {
         path: BALLISTICS_SCREENS.trajectory,
-        canActivate: [openedInThisRun],
+        canActivate: [openedInThisRun, takeIncomingLoads],
         loadComponent: SCREEN_LOADERS.trajectory,
       },
       {

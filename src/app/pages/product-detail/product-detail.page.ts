@@ -10,6 +10,9 @@ import { NetworkService } from '../../shared/settings/network.service';
 import { pushedRecordOrHome } from '../navigation';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 import { hasG7Coefficient } from './detail-rows';
+import { SecondaryActionComponent } from '../../components/secondary-action/secondary-action.component';
+import { TrajectoryHandoff } from '../../components/trajectory-link/trajectory-handoff';
+import { NavController } from '@ionic/angular/nav-controller';
 
 @Component({
   selector: 'page-product-detail',
@@ -21,6 +24,7 @@ import { hasG7Coefficient } from './detail-rows';
     TranslatePipe,
     NumberTextPipe,
     ProductImageComponent,
+    SecondaryActionComponent,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
@@ -28,6 +32,8 @@ import { hasG7Coefficient } from './detail-rows';
 export class ProductDetailPage {
   protected readonly language = inject(LanguageService);
   protected readonly network = inject(NetworkService);
+  private readonly nav = inject(NavController);
+  private readonly handoff = inject(TrajectoryHandoff);
 
   readonly cartridge?: Cartridge;
   /** The list mode it was opened from: "hunting" or "target". */
@@ -49,6 +55,13 @@ export class ProductDetailPage {
 
   protected get showG7(): boolean {
     return !!this.cartridge && hasG7Coefficient(this.cartridge.BC_G7);
+  }
+
+  /** In G7 when the cartridge has a G7 coefficient and the user's last trajectory was G7. */
+  protected showTrajectory(): void {
+    if (!this.cartridge) return;
+    const mode = this.showG7 && this.handoff.lastModel === 'G7' ? 'G7' : 'G1';
+    void this.handoff.open(this.nav, mode, [this.cartridge]);
   }
 }
 

@@ -33,7 +33,13 @@ export function planIncoming(
   }
   if (kept.length + added.length > max) return undefined;
   const room = list.length + added.length - max;
-  const dropped = room > 0 ? list.filter((r) => !kept.includes(r)).slice(-room).reverse() : [];
+  const dropped =
+    room > 0
+      ? list
+          .filter((r) => !kept.includes(r))
+          .slice(-room)
+          .reverse()
+      : [];
   const last = loads[loads.length - 1];
   const active = [...list, ...added].find((record) => sameLoad(record, last))!;
   return { dropped, added, active };

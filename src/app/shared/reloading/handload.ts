@@ -60,10 +60,14 @@ export function handloadModel(load: Handload): 'G1' | 'G7' {
  * the bullet's, or begins with it ("222" loads a "222 Rem"); another cartridge of the same bore
  * (a 6.5x55 bullet in a 6.5 Creedmoor) is another rifle and is not offered.
  */
-export function factoryLoadsFor(bullet: Bullet, products: ProductContainer | undefined): Cartridge[] {
+export function factoryLoadsFor(
+  bullet: Bullet,
+  products: ProductContainer | undefined,
+): Cartridge[] {
   const caliber = bullet.Caliber?.trim();
   if (!products || !caliber) return [];
-  const sameCaliber = (c: Cartridge) => c.Caliber === caliber || c.Caliber.startsWith(`${caliber} `);
+  const sameCaliber = (c: Cartridge) =>
+    c.Caliber === caliber || c.Caliber.startsWith(`${caliber} `);
   return [...products.huntingCartridges, ...products.targetCartridges].filter(
     (c) =>
       sameCaliber(c) && c.WeightGrain === bullet.WeightGrain && Number(c.BC) === Number(bullet.BC),

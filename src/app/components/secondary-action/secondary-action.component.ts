@@ -32,7 +32,7 @@ export const SECONDARY_ACTION_HOST_STYLES = `
     </button>
   `,
   styles: `
-    @use '../../../../theme/press-feedback';
+    @use '../../../theme/press-feedback';
     :host {
       display: block;
     }
