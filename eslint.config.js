@@ -2,6 +2,44 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+/** The screens' folders under `dir` (relative to src/app/pages), each a boundary of its own. */
+const screens = (dir) =>
+  readdirSync(join(__dirname, 'src/app/pages', dir), { withFileTypes: true })
+    .filter(
+      (entry) => entry.isDirectory() && entry.name !== 'shared' && entry.name !== 'ballistics',
+    )
+    .map((entry) => join(dir, entry.name));
+
+const KIT = {
+  group: ['@angular/*', '@ionic/*', '@capacitor/*'],
+  message: 'The core is plain TypeScript: the kit and the platform stay outside it.',
+};
+const UPWARD = {
+  regex:
+    '(^|/)(pages|components|shell|providers|navigation|route-names|preloading|app\\.[a-z]+)(/|$)',
+  message: 'The core imports only the core.',
+};
+const TEST_DOUBLES = {
+  regex: '(^|/)testing(/|$)',
+  message: 'Test doubles serve the tests only.',
+};
+const ADAPTER = {
+  regex: '(^|/)platform/(?!ports$|memory-storage$)',
+  message: 'The core reaches the platform through its ports.',
+};
+const INTO_PAGES = {
+  regex: '(^|/)pages(/|$)',
+  message: 'Screens use components, never the other way round.',
+};
+const screenMessage =
+  "A screen imports from components/, shared/ and its own feature area, never from another screen's folder.";
+/** From a screen's folder `../x` is another screen, except the flow's own `shared/`. */
+const OTHER_SCREEN = { regex: '^\\.\\./(?!\\.\\./|shared/)|(^|/)pages/', message: screenMessage };
+/** From a screen of the ballistics flow `../../x` is one outside the flow as well. */
+const OUTSIDE_FLOW = { regex: '^\\.\\./\\.\\./(?!\\.\\./)', message: screenMessage };
 
 module.exports = tseslint.config(
   {
@@ -29,10 +67,47 @@ module.exports = tseslint.config(
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
-      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/app/models/**/*.ts', 'src/app/shared/**/*.ts'],
+    ignores: ['src/app/shared/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT, UPWARD] }] },
+  },
+  {
+    files: ['src/app/models/**/*.ts', 'src/app/shared/**/*.ts'],
+    ignores: ['src/app/shared/platform/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [KIT, UPWARD, TEST_DOUBLES, ADAPTER] }],
+    },
+  },
+  {
+    // A screen is a page: its own prefix says so where it sits in the stack.
+    files: ['src/app/pages/**/*.page.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['page', 'app'], style: 'kebab-case' },
+      ],
+    },
+  },
+  {
+    files: ['src/app/components/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [INTO_PAGES] }] },
+  },
+  ...screens('.').map((screen) => ({
+    files: [`src/app/pages/${screen}/**/*.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [OTHER_SCREEN] }] },
+  })),
+  ...[...screens('ballistics'), 'ballistics/shared'].map((screen) => ({
+    files: [`src/app/pages/${screen}/**/*.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [OTHER_SCREEN, OUTSIDE_FLOW] }] },
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

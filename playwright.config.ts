@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium';
+import { findChromium } from './e2e/support/chromium';
 import { environment as e2eEnvironment } from './src/environments/environment.e2e';
 
 /** One port per checkout, so that two checkouts on one machine never test each other's app. */

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/support/chromium';
 
 const IMAGE_DIR = join(__dirname, 'data', 'images');
 const SIZE = 240;

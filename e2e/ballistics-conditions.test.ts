@@ -115,7 +115,7 @@ test('a finger moves the zero range: a tap on the bar jumps there, a sideways dr
   const zero = row(conditions, 'Zero Range:');
   const shown = zero.locator('.condition-value');
   // Once the screen has come in and takes taps.
-  await zero.locator('slider-component').click({ trial: true });
+  await zero.locator('app-slider').click({ trial: true });
   const bar = (await rangeOf(zero).boundingBox())!;
   // The knob's centre runs from 11 px inside the input's ends: 1..600 m over that span.
   const at = (metres: number) => bar.x + 11 + ((metres - 1) / 599) * (bar.width - 22);

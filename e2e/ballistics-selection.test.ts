@@ -132,7 +132,7 @@ test('bad own-bullet entries are refused in the active language and kept', async
   const alert = page.getByRole('alertdialog');
 
   await submitOwnBullet(page, 'abc', '9,7', '800');
-  await expect(alert).toContainText('Ange ett positivt tal i varje fält.');
+  await expect(alert).toContainText('är inte ett tal.');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   await expect(selected(page)).toHaveCount(0);

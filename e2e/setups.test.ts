@@ -263,3 +263,96 @@ test('a setup is renamed in place and deleted after a confirmation', async ({ pa
   await page.getByRole('alertdialog').getByRole('button', { name: english['delete'] }).click();
   await expect(setups).toContainText(english['setups_empty']);
 });
+
+/** A setups file of one G1 setup with no loads, under `name`. */
+function setupsFile(name: string): string {
+  const values = {
+    WindVelocity: 0,
+    WindAngle: 90,
+    ZeroRange: 100,
+    ZeroRangeG7: 100,
+    SightLine: 45,
+    MOA: 0,
+    Humidity: null,
+    Pressure: null,
+    Temperature: null,
+  };
+  const setup = {
+    name,
+    model: 'G1',
+    entries: [],
+    active: -1,
+    conditions: { Metric: values, Imperial: { ...values, ZeroRange: 109, SightLine: 1.77 } },
+    UseMOA: false,
+    savedAt: 1_700_000_000_000,
+  };
+  return JSON.stringify({ format: 'kalvor-ballistics-setups', version: 1, setups: [setup] });
+}
+
+test("two tabs import a setup each: both are kept, and each tab lists the other's at once", async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  // A tab acted in is brought to the front, as the user does; a tab behind has its frames held back.
+  const cards: Locator[] = [];
+  for (const tab of [other, page]) {
+    await tab.bringToFront();
+    await restart(tab, 'G1');
+    cards.push(await mySetups(tab));
+  }
+  const [there, here] = cards;
+
+  await importFile(page, here, setupsFile('A'));
+  await dismiss(page, 'Setups imported: 1.');
+  await expect(setupRow(there, 'A')).toBeVisible();
+  await other.bringToFront();
+  await importFile(other, there, setupsFile('B'));
+  await dismiss(other, 'Setups imported: 1.');
+  await expect(setupRow(here, 'B')).toBeVisible();
+
+  await page.bringToFront();
+  await page.reload();
+  await restart(page, 'G1');
+  const reloaded = await mySetups(page);
+  await expect(reloaded.getByTestId('setup')).toHaveCount(2);
+  await expect(setupRow(reloaded, 'A')).toBeVisible();
+  await expect(setupRow(reloaded, 'B')).toBeVisible();
+});
+
+test('an import over setups a newer version stored asks first, and keeps them unless told', async ({
+  page,
+}) => {
+  await restart(page, 'G1');
+  const newer = { format: 'kalvor-ballistics-setups', version: 2, setups: [{ future: true }] };
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kalvor-ballistics');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(value, 'setups');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    newer,
+  );
+  await page.reload();
+  await restart(page, 'G1');
+  const setups = await mySetups(page);
+  await expect(setups).toContainText(english['setups_unreadable']);
+
+  const question = page.getByRole('alertdialog');
+  await importFile(page, setups, setupsFile('A'));
+  await expect(question).toContainText(english['setups_replace_newer_confirm']);
+  await question.getByRole('button', { name: english['cancel'] }).click();
+  await dismiss(page, english['setups_error_stored_newer_version']);
+  await expect(setups.getByTestId('setup')).toHaveCount(0);
+
+  await importFile(page, setups, setupsFile('A'));
+  await question.getByRole('button', { name: english['replace'] }).click();
+  await dismiss(page, 'Setups imported: 1.');
+  await expect(setupRow(setups, 'A')).toBeVisible();
+  await expect(setups).not.toContainText(english['setups_unreadable']);
+});

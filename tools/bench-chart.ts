@@ -31,7 +31,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createCatalogueServer } from '../catalogue-service/server';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/support/chromium';
 import { knobOf, openTrajectoryWithSixG1 } from '../e2e/trajectory-flow';
 import { environment as e2eEnvironment } from '../src/environments/environment.e2e';
 

@@ -29,9 +29,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { createCatalogueServer } from '../catalogue-service/server';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/support/chromium';
 import { environment } from '../src/environments/environment';
-import { createPreviewServer } from './preview-server';
+import { createPreviewServer } from '../e2e/support/preview-server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(root, 'dist', 'preview', 'browser');

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPreviewServer } from './preview-server';
+import { createPreviewServer } from '../e2e/support/preview-server';
 
 const PAGE = '<!doctype html><title>app</title>';
 const SCRIPT = 'console.log("main");'.repeat(50);

@@ -23,6 +23,8 @@ import {
   defaultRangeCardSettings,
 } from '../src/app/shared/ballistics/range-card-settings';
 import { createEngine } from '../src/app/shared/ballistics/engine';
+import { isTargetSpeed } from '../src/app/shared/ballistics/lead';
+import { formatLegal, legalNameProblem, legalReport } from './range-card-legal';
 
 export const USAGE = `usage: range-card --v0 M/S --bc N --weight GRAMS [options]
   --model G1|G7          drag model (G1)
@@ -42,7 +44,13 @@ range card (rows from 0 to the model's longest distance, with scope corrections)
   --step N               row step, 10|25|50|100 m or yd (50)
   --click V              click value, ${CLICK_VALUES.join('|')}
                          (0.1mil metric, 0.25moa imperial)
-  --csv                  the card exactly as the app exports it`;
+  --csv                  the card exactly as the app exports it
+  --lead N               a crossing target's speed, km/h (mph with --imperial), 1 to 60:
+                         the card gains the lead at each row
+legal minimums for game (G1 coefficient; E100 from the G1 engine at --v0):
+  --legal --caliber NAME --bullet-type TYPE
+                         the verdicts per country and class, with the catalogue's calibre and
+                         bullet-type names (--caliber "308 Win" --bullet-type SoftPoint)`;
 
 export class UsageError extends Error {}
 
@@ -66,6 +74,11 @@ export interface RangeCardOptions {
   step?: RangeCardStep;
   click?: ClickValue;
   csv: boolean;
+  /** km/h, or mph with --imperial */
+  lead?: number;
+  legal: boolean;
+  caliber?: string;
+  bulletType?: string;
 }
 
 export type RangeCardRow = Pick<
@@ -86,9 +99,10 @@ const NUMERIC = [
   'pressure',
   'humidity',
   'step',
+  'lead',
 ] as const;
 type NumericOption = (typeof NUMERIC)[number];
-const FLAGS = ['imperial', 'json', 'help', 'csv'] as const;
+const FLAGS = ['imperial', 'json', 'help', 'csv', 'legal'] as const;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function parseNumber(option: string, text: string): number {
@@ -101,7 +115,7 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
   const options: Partial<RangeCardOptions> = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const match = /^--([a-z0-9]+)(?:=(.*))?$/s.exec(arg);
+    const match = /^--([a-z0-9-]+)(?:=(.*))?$/s.exec(arg);
     if (!match) throw new UsageError(`unexpected argument "${arg}"`);
     const [, name, inline] = match;
     if ((FLAGS as readonly string[]).includes(name)) {
@@ -110,8 +124,8 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
       continue;
     }
     const isNumeric = (NUMERIC as readonly string[]).includes(name);
-    if (!isNumeric && name !== 'model' && name !== 'at' && name !== 'click')
-      throw new UsageError(`unknown option --${name}`);
+    const isText = ['model', 'at', 'click', 'caliber', 'bullet-type'].includes(name);
+    if (!isNumeric && !isText) throw new UsageError(`unknown option --${name}`);
     // The value is the next argument whatever it looks like, so "--temp -4" works.
     const value = inline ?? argv[++i];
     if (value === undefined) throw new UsageError(`--${name} needs a value`);
@@ -124,6 +138,10 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
       if (!(CLICK_VALUES as readonly string[]).includes(value))
         throw new UsageError(`--click must be one of ${CLICK_VALUES.join(', ')}, not "${value}"`);
       options.click = value as ClickValue;
+    } else if (name === 'caliber') {
+      options.caliber = value;
+    } else if (name === 'bullet-type') {
+      options.bulletType = value;
     } else if (name === 'at') {
       options.at = value.split(',').map((part) => parseNumber('at', part));
     } else {
@@ -138,10 +156,17 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
   const model = options.model ?? 'G1';
   if (numbers.moa !== undefined && model !== 'G7')
     throw new UsageError('--moa applies to --model G7 only');
-  const { step, ...conditions } = numbers;
+  const { step, lead, ...conditions } = numbers;
   if (step !== undefined && !(RANGE_CARD_STEPS as readonly number[]).includes(step))
     throw new UsageError(`--step must be one of ${RANGE_CARD_STEPS.join(', ')}, not ${step}`);
-  const card = step !== undefined || options.click !== undefined || options.csv === true;
+  if (lead !== undefined && !isTargetSpeed(lead))
+    throw new UsageError(`--lead must be a whole speed from 1 to 60, not ${lead}`);
+  const legal = options.legal === true;
+  if (legal) checkLegal(options, model, step !== undefined || lead !== undefined);
+  else if (options.caliber !== undefined || options.bulletType !== undefined)
+    throw new UsageError('--caliber and --bullet-type go with --legal');
+  const card =
+    step !== undefined || options.click !== undefined || options.csv === true || lead !== undefined;
   if (card && options.at) throw new UsageError('--at does not go with --step, --click or --csv');
   if (options.csv && options.json) throw new UsageError('--csv and --json exclude each other');
   return {
@@ -155,12 +180,32 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     ...(options.at ? { at: options.at } : {}),
     ...(step !== undefined ? { step } : {}),
     ...(options.click ? { click: options.click } : {}),
+    ...(lead !== undefined ? { lead } : {}),
+    legal,
+    ...(legal ? { caliber: options.caliber, bulletType: options.bulletType } : {}),
   } as RangeCardOptions;
+}
+
+/** The verdicts stand alone: a named calibre and bullet type, a G1 coefficient, no table. */
+function checkLegal(options: Partial<RangeCardOptions>, model: string, cardAsked: boolean): void {
+  if (options.caliber === undefined || options.bulletType === undefined)
+    throw new UsageError('--legal needs --caliber and --bullet-type');
+  const problem = legalNameProblem(options.caliber, options.bulletType);
+  if (problem) throw new UsageError(problem);
+  if (model !== 'G1')
+    throw new UsageError('--legal takes the G1 coefficient: leave out --model G7');
+  if (cardAsked || options.at || options.click || options.csv || options.imperial)
+    throw new UsageError('--legal goes with no table option');
 }
 
 /** Whether the options ask for the range card rather than the table at chosen distances. */
 export function wantsCard(options: RangeCardOptions): boolean {
-  return options.step !== undefined || options.click !== undefined || options.csv;
+  return (
+    options.step !== undefined ||
+    options.click !== undefined ||
+    options.csv ||
+    options.lead !== undefined
+  );
 }
 
 function defaults() {
@@ -350,6 +395,7 @@ function cardSettings(options: RangeCardOptions) {
     ...defaults,
     ...(options.step !== undefined ? { step: options.step } : {}),
     ...(options.click !== undefined ? { click: options.click } : {}),
+    ...(options.lead !== undefined ? { targetSpeed: options.lead } : {}),
   };
 }
 
@@ -390,12 +436,22 @@ export function formatCard(options: RangeCardOptions, rc: RangeCard): string {
     ['Wind mil', corr((r) => r.windage?.mil, 2)],
     ['Clicks', corr((r) => r.windage?.clicks, 0)],
   ];
+  if (rc.targetSpeed !== null) {
+    columns.push(
+      [`Lead (${u.s_d})`, corr((r) => r.lead?.lead, small)],
+      ['Lead MOA', corr((r) => r.lead?.moa, 2)],
+      ['Lead mil', corr((r) => r.lead?.mil, 2)],
+    );
+  }
   const settings = cardSettings(options);
   const zone = `${settings.vitalZone} ${options.imperial ? 'in' : 'cm'}`;
   const pbr = rc.pointBlank ? `${rc.pointBlank.near} to ${rc.pointBlank.far} ${u.b_d}` : 'none';
   return [
     describe(options),
-    `step ${settings.step} ${u.b_d}, click ${settings.click}`,
+    `step ${settings.step} ${u.b_d}, click ${settings.click}` +
+      (rc.targetSpeed !== null
+        ? `, target ${rc.targetSpeed} ${options.imperial ? 'mph' : 'km/h'}`
+        : ''),
     '',
     ...aligned(
       columns,
@@ -427,6 +483,17 @@ export function main(
     const options = parseArgs(argv);
     if (options.help) {
       out(USAGE);
+      return 0;
+    }
+    if (options.legal) {
+      const report = legalReport(
+        options.caliber!,
+        options.bulletType!,
+        options.v0,
+        options.bc,
+        options.weight,
+      );
+      out(options.json ? JSON.stringify(report, null, 2) : formatLegal(report));
       return 0;
     }
     if (wantsCard(options)) {

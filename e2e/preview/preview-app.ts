@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { test as base, expect, Page } from '@playwright/test';
-import { createPreviewServer } from '../../tools/preview-server';
+import { createPreviewServer } from '../support/preview-server';
 
 /** The build `npm run preview` serves; the config's global set-up brings it up to date. */
 export const PREVIEW_BUILD = join(process.cwd(), 'dist', 'preview', 'browser');

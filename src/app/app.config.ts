@@ -13,10 +13,10 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { IdlePreloading } from './pages/screen-loaders';
-import { catalogueProviders } from './shared/catalogue/catalogue.providers';
+import { IdlePreloading } from './preloading';
+import { catalogueProviders } from './providers/catalogue.providers';
 import { platformProviders } from './shared/platform/platform.providers';
-import { settingsProviders } from './shared/settings/settings.providers';
+import { settingsProviders } from './providers/settings.providers';
 import { provideIonic } from './shell/ionic-providers';
 
 export const appConfig: ApplicationConfig = {

@@ -4,13 +4,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
-import { markHistoryOfThisRun } from './pages/navigation';
-import {
-  IdlePreloading,
-  loadBallisticsRoutes,
-  SCREEN_LOADERS,
-  warmUpWhenIdle,
-} from './pages/screen-loaders';
+import { markHistoryOfThisRun } from './navigation';
+import { IdlePreloading, warmUpWhenIdle } from './preloading';
 import { startStartUp } from './shell/catalogue-start';
 import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';
@@ -48,15 +43,7 @@ export class KalvorBallisticsApp {
     // Once the catalogue has landed, the screens home leads to are made ready while nothing happens,
     // and the first of the main flow is built once where nothing shows it.
     const started = startStartUp();
-    inject(IdlePreloading).want(
-      [
-        loadBallisticsRoutes,
-        SCREEN_LOADERS.ammoSelection,
-        SCREEN_LOADERS.productList,
-        SCREEN_LOADERS.reloadingData,
-      ],
-      started,
-    );
+    inject(IdlePreloading).startAfter(started);
     warmUpWhenIdle(started, inject(EnvironmentInjector));
     startUpdateNotice();
 

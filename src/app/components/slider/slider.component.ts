@@ -60,7 +60,7 @@ interface Press {
  * change of value costs a check.
  */
 @Component({
-  selector: 'slider-component',
+  selector: 'app-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.pressed]': 'pressed()',

@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ROUTES } from '../../pages/route-names';
+import { ROUTES } from '../../route-names';
 import { IconComponent } from '../icon/icon.component';
 
 /**

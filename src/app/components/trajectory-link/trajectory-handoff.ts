@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Ammo } from '../../models';
-import { pushPage } from '../../pages/navigation';
-import { ROUTES } from '../../pages/route-names';
+import { pushPage } from '../../navigation';
+import { ROUTES } from '../../route-names';
 
 export type DragModelName = 'G1' | 'G7';
 
@@ -25,10 +25,12 @@ export class TrajectoryHandoff {
    * ignored: it would ask again, and the first answer would go to a dropped navigation.
    */
   open(nav: NavController, mode: DragModelName, loads: readonly Ammo[]): Promise<boolean> {
-    this.opening ??= pushPage(nav, ROUTES.trajectory, {
+    if (this.opening) return this.opening;
+    const opening = pushPage(nav, ROUTES.trajectory, {
       mode,
       state: { [INCOMING_LOADS]: [...loads] },
     }).finally(() => (this.opening = undefined));
-    return this.opening;
+    this.opening = opening;
+    return opening;
   }
 }

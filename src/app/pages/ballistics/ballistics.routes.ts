@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { ballisticsProviders } from '../../shared/ballistics/ballistics.providers';
-import { openedInThisRun } from '../navigation';
-import { BALLISTICS_SCREENS } from '../route-names';
-import { SCREEN_LOADERS } from '../screen-loaders';
+import { ballisticsProviders } from '../../providers/ballistics.providers';
+import { openedInThisRun } from '../../navigation';
+import { PRELOAD_AFTER_START, preloadWhileOn } from '../../preloading';
+import { BALLISTICS_SCREENS, ROUTES } from '../../route-names';
 import { takeIncomingLoads } from './shared/incoming-loads.guard';
 
 /**
@@ -18,27 +18,35 @@ export const BALLISTICS_ROUTES: Routes = [
       {
         path: BALLISTICS_SCREENS.ammoSelection,
         canActivate: [openedInThisRun],
-        loadComponent: SCREEN_LOADERS.ammoSelection,
+        loadComponent: () =>
+          import('./ammo-selection/ammo-selection.page').then((m) => m.AmmoSelectionPage),
+        data: PRELOAD_AFTER_START,
       },
       {
         path: BALLISTICS_SCREENS.shootingConditions,
         canActivate: [openedInThisRun],
-        loadComponent: SCREEN_LOADERS.shootingConditions,
+        loadComponent: () =>
+          import('./shooting-conditions/shooting-conditions.page').then(
+            (m) => m.ShootingConditionsPage,
+          ),
       },
       {
         path: BALLISTICS_SCREENS.trajectory,
         canActivate: [openedInThisRun, takeIncomingLoads],
-        loadComponent: SCREEN_LOADERS.trajectory,
+        loadComponent: () => import('./trajectory/trajectory.page').then((m) => m.TrajectoryPage),
+        // "Create graph" then waits for neither the trajectory screen's code nor the chart's.
+        data: preloadWhileOn(ROUTES.shootingConditions),
       },
       {
         path: BALLISTICS_SCREENS.enlargedChart,
         canActivate: [openedInThisRun],
-        loadComponent: SCREEN_LOADERS.enlargedChart,
+        loadComponent: () =>
+          import('./enlarged-chart/enlarged-chart.page').then((m) => m.EnlargedChartPage),
       },
       {
         path: BALLISTICS_SCREENS.rangeCard,
         canActivate: [openedInThisRun],
-        loadComponent: SCREEN_LOADERS.rangeCard,
+        loadComponent: () => import('./range-card/range-card.page').then((m) => m.RangeCardPage),
       },
     ],
   },

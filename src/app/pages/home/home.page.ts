@@ -9,8 +9,8 @@ import { IconComponent } from '../../components/icon/icon.component';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { LanguageCode, LanguageService } from '../../shared/settings/language.service';
 import { UnitsService, UnitSystem } from '../../shared/settings/units.service';
-import { pushPage } from '../navigation';
-import { ROUTES } from '../route-names';
+import { pushPage } from '../../navigation';
+import { ROUTES } from '../../route-names';
 
 interface Flag {
   code: LanguageCode;

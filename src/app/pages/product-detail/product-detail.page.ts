@@ -7,7 +7,7 @@ import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Cartridge, localizedName } from '../../models';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
-import { pushedRecordOrHome } from '../navigation';
+import { pushedRecordOrHome } from '../../navigation';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 import { hasG7Coefficient } from './detail-rows';
 import { SecondaryActionComponent } from '../../components/secondary-action/secondary-action.component';

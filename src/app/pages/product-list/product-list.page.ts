@@ -25,12 +25,12 @@ import {
   localizedName,
 } from '../../models';
 import { FiltersService } from '../../shared/catalogue/filters.service';
-import { ProductFilter } from '../../shared/catalogue/product-filter.pipe';
+import { ProductFilter } from '../../components/product-filter/product-filter.pipe';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
-import { pushPage } from '../navigation';
-import { ROUTES } from '../route-names';
+import { pushPage } from '../../navigation';
+import { ROUTES } from '../../route-names';
 import * as selection from './filter-selection';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 

@@ -11,7 +11,7 @@ import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { Bullet, localizedName } from '../../models';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
-import { pushedRecordOrHome } from '../navigation';
+import { pushedRecordOrHome } from '../../navigation';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 
 @Component({

@@ -1,5 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonContent, IonHeader, LoadingController, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../components/icon/icon.component';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { showLoading } from '../../components/loading/loading-indicator';
@@ -9,8 +10,8 @@ import { Bullet, localizedName } from '../../models';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
-import { pushPage } from '../navigation';
-import { ROUTES } from '../route-names';
+import { pushPage } from '../../navigation';
+import { ROUTES } from '../../route-names';
 import { CardToggler } from '../../components/collapsible-card/card-toggler';
 import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-groups';
 
@@ -23,6 +24,7 @@ import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-gro
     TopBarComponent,
     CollapsibleCardComponent,
     NoticeComponent,
+    TranslatePipe,
   ],
   templateUrl: './reloading-data.page.html',
   styleUrl: './reloading-data.page.scss',

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/memory-storage';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, MemoryStorageChanges } from '../platform/memory-storage';
 import {
   RangeCardSettingsService,
   defaultRangeCardSettings,
@@ -22,6 +22,21 @@ describe('range card settings', () => {
     ['a zone of 0', { ...valid, metrics: { ...valid.metrics, vitalZone: 0 } }, null],
     ['a zone as text', { ...valid, metrics: { ...valid.metrics, vitalZone: '10' } }, null],
     ['a negative floor', { ...valid, metrics: { ...valid.metrics, energyFloor: -1 } }, null],
+    [
+      'a target speed',
+      { ...valid, imperial: { ...valid.imperial, targetSpeed: 20 } },
+      { ...valid, imperial: { ...valid.imperial, targetSpeed: 20 } },
+    ],
+    [
+      'a target speed of null as none',
+      { ...valid, metrics: { ...valid.metrics, targetSpeed: null } },
+      valid,
+    ],
+    [
+      'a target speed out of range',
+      { ...valid, metrics: { ...valid.metrics, targetSpeed: 61 } },
+      null,
+    ],
     [
       'a floor that is not a number',
       { ...valid, metrics: { ...valid.metrics, energyFloor: NaN } },
@@ -65,4 +80,21 @@ it('reads storage once per run, so a change whose write failed is not read over'
   const changed = { ...valid, metrics: { ...valid.metrics, step: 100 } };
   await expect(service.save(changed as never)).rejects.toThrow();
   expect((await service.loaded()).metrics.step).toBe(100);
+});
+
+it("keeps the changes of two tabs to different unit systems, and each tab shows the other's", async () => {
+  const storage = new MemoryStorage();
+  const hub = new MemoryStorageChanges();
+  const a = new RangeCardSettingsService(storage, hub.tab());
+  const b = new RangeCardSettingsService(storage, hub.tab());
+  await Promise.all([a.loaded(), b.loaded()]);
+  let heardInB = 0;
+  b.onChange(() => heardInB++);
+
+  await a.saveUnitSystem('metrics', valid.metrics as never);
+  await b.saveUnitSystem('imperial', valid.imperial as never);
+  expect(storage.values.get(RangeCardSettingsService.STORAGE_KEY)).toEqual(valid);
+  await vi.waitFor(() => expect(heardInB).toBe(1));
+  expect(b.settings).toEqual(valid);
+  await vi.waitFor(() => expect(a.settings).toEqual(valid));
 });

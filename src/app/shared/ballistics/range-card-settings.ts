@@ -1,5 +1,7 @@
-import { KeyValueStorage } from '../platform/ports';
+import { KeyValueStorage, StorageChanges, noStorageChanges } from '../platform/ports';
+import { SharedDocument } from '../shared-document';
 import { UnitSystem } from '../settings/units.service';
+import { isTargetSpeed } from './lead';
 
 export type ClickValue = '0.1mil' | '0.05mil' | '0.25moa' | '0.125moa' | '0.5moa';
 export type RangeCardStep = 10 | 25 | 50 | 100;
@@ -20,6 +22,8 @@ export interface RangeCardUnitSettings {
   vitalZone: number;
   /** Off when null. */
   energyFloor: number | null;
+  /** A crossing target's speed, km/h or mph, for the lead; off when unset. */
+  targetSpeed?: number;
 }
 
 export interface RangeCardSettings {
@@ -40,17 +44,21 @@ function isPositive(value: unknown): value is number {
 
 function parseUnitSettings(value: unknown): RangeCardUnitSettings | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { step, click, vitalZone, energyFloor } = value as Record<string, unknown>;
+  const { step, click, vitalZone, energyFloor, targetSpeed } = value as Record<string, unknown>;
   if (!RANGE_CARD_STEPS.includes(step as RangeCardStep)) return null;
   if (!CLICK_VALUES.includes(click as ClickValue)) return null;
   if (!isPositive(vitalZone)) return null;
   if (energyFloor !== null && !isPositive(energyFloor)) return null;
-  return {
+  const settings: RangeCardUnitSettings = {
     step: step as RangeCardStep,
     click: click as ClickValue,
     vitalZone,
     energyFloor,
   };
+  // Settings stored before the lead existed have no speed: off.
+  if (targetSpeed === undefined || targetSpeed === null) return settings;
+  if (!isTargetSpeed(targetSpeed)) return null;
+  return { ...settings, targetSpeed };
 }
 
 /** The settings a value holds, or null when any part of it is not a valid setting. */
@@ -62,14 +70,31 @@ export function parseRangeCardSettings(value: unknown): RangeCardSettings | null
   return m && i ? { metrics: m, imperial: i } : null;
 }
 
-/** The range card's settings, kept in storage between runs. */
+/**
+ * The range card's settings, kept in storage between runs. A write changes only what it is
+ * about in the settings as stored at that moment; when another tab writes them, they are read
+ * again and the listeners of `onChange` are called.
+ */
 export class RangeCardSettingsService {
   static readonly STORAGE_KEY = 'rangecard';
 
   settings: RangeCardSettings = defaultRangeCardSettings();
   private firstLoad?: Promise<unknown>;
+  private readonly document: SharedDocument;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(storage: KeyValueStorage, changes: StorageChanges = noStorageChanges) {
+    this.document = new SharedDocument(storage, changes, RangeCardSettingsService.STORAGE_KEY);
+    this.document.onWrittenElsewhere(() => {
+      void this.load().then(() => this.listeners.forEach((listener) => listener()));
+    });
+  }
+
+  /** Calls `listener` after another tab changed the settings and they have been read again. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /**
    * The stored settings, read once per run: what the user changed since (even when its write
@@ -84,7 +109,7 @@ export class RangeCardSettingsService {
   async load(): Promise<RangeCardSettings> {
     let stored: unknown;
     try {
-      stored = await this.storage.get(RangeCardSettingsService.STORAGE_KEY);
+      stored = await this.document.read();
     } catch {
       stored = undefined;
     }
@@ -104,6 +129,21 @@ export class RangeCardSettingsService {
     const parsed = parseRangeCardSettings(settings);
     if (!parsed) throw new Error('invalid range card settings');
     this.settings = parsed;
-    await this.storage.set(RangeCardSettingsService.STORAGE_KEY, parsed);
+    await this.document.update(() => parsed);
+  }
+
+  /**
+   * Takes one unit system's settings for the run and writes them into the stored settings,
+   * leaving the other unit system's as stored (another tab may have changed them).
+   */
+  async saveUnitSystem(unitSystem: UnitSystem, unitSettings: RangeCardUnitSettings): Promise<void> {
+    const parsed = parseRangeCardSettings({ ...this.settings, [unitSystem]: unitSettings });
+    if (!parsed) throw new Error('invalid range card settings');
+    this.settings = parsed;
+    const written = await this.document.update((stored) => ({
+      ...(parseRangeCardSettings(stored) ?? parsed),
+      [unitSystem]: parsed[unitSystem],
+    }));
+    this.settings = { ...written, [unitSystem]: this.settings[unitSystem] };
   }
 }

@@ -101,7 +101,7 @@ describe('range card rows', () => {
       service.VerticalLinePositionX.value = row.distance;
       service.updateActiveAmmoData();
       const { velocity, energy, time, height, wind } = service.ballisticsTableValues;
-      expect({ ...row, elevation: undefined, windage: undefined }).toEqual({
+      expect({ ...row, elevation: undefined, windage: undefined, lead: undefined }).toEqual({
         distance: row.distance,
         velocity,
         energy,
@@ -219,6 +219,25 @@ describe('range card CSV', () => {
     );
   });
 
+  it('appends the lead for a target speed, from the time as the row shows it', () => {
+    const { input } = setUp('G1');
+    const card = computeRangeCard(input({ step: 100, targetSpeed: 20 }));
+    // 20 km/h over 0.131 s is 727.8 mm; atan(0.728 / 100) is 7.28 mil, 25.03 MOA.
+    expect(card.rows.map((r) => r.lead)).toEqual([
+      null,
+      { lead: 728, moa: 25.03, mil: 7.28 },
+      { lead: 1533, moa: 26.35, mil: 7.66 },
+      { lead: 2422, moa: 27.75, mil: 8.07 },
+      { lead: 3417, moa: 29.37, mil: 8.54 },
+      { lead: 4522, moa: 31.09, mil: 9.04 },
+      { lead: 5756, moa: 32.98, mil: 9.59 },
+    ]);
+    const lines = rangeCardCsv(card).split('\n');
+    expect(lines[0]).toMatch(/,windage_clicks,lead_mm,lead_moa,lead_mil$/);
+    expect(lines[1]).toBe('0,800,3200,0.000,-40,,,,0,,,,,,');
+    expect(lines[2]).toBe('100,725,2632,0.131,293,-10.10,-2.94,-29,31,1.08,0.31,3,728,25.03,7.28');
+  });
+
   it('uses the imperial header and leaves a value that is not a number empty', () => {
     const card: RangeCard = {
       model: 'G7',
@@ -233,12 +252,14 @@ describe('range card CSV', () => {
           wind: 0.25,
           elevation: { moa: 1.43, mil: 0.42, clicks: 6 },
           windage: { moa: NaN, mil: NaN, clicks: NaN },
+          lead: null,
         },
       ],
       zeroRow: null,
       markerRow: 0,
       pointBlank: null,
       energyFloorDistance: null,
+      targetSpeed: null,
     };
     expect(rangeCardCsv(card).split('\n')).toEqual([
       'distance_yd,velocity_fps,energy_ftlb,time_s,height_in,elevation_moa,elevation_mil,elevation_clicks,drift_in,windage_moa,windage_mil,windage_clicks',

@@ -12,6 +12,7 @@ import { BallisticsTableValues, MarkerPosition, TableReading } from './ammo-sele
 import { BallisticsG7Service } from './ballistics-g7.service';
 import { BallisticsParametersService } from './ballistics-parameters.service';
 import { BallisticsService } from './ballistics.service';
+import { Lead, leadAt } from './lead';
 import { ClickValue, RangeCardUnitSettings } from './range-card-settings';
 
 /** A correction to dial: MOA and mil to 2 decimals, and whole clicks. */
@@ -30,6 +31,8 @@ export interface RangeCardRow extends Pick<
   elevation: Correction | null;
   /** A magnitude, to dial into the wind; null at distance 0. */
   windage: Correction | null;
+  /** Ahead of a crossing target at the card's target speed; null at 0 or without a speed. */
+  lead: Lead | null;
 }
 
 export interface DistanceSpan {
@@ -49,6 +52,8 @@ export interface RangeCard {
   pointBlank: DistanceSpan | null;
   /** Farthest distance with energy at or above the floor; null with no floor or none that far. */
   energyFloorDistance: number | null;
+  /** The crossing target's speed (km/h or mph) the rows' lead is for; null when off. */
+  targetSpeed: number | null;
 }
 
 export interface RangeCardInput {
@@ -73,6 +78,12 @@ const CLICK_SIZES: Record<ClickValue, { unit: 'mil' | 'moa'; size: number }> = {
   '0.25moa': { unit: 'moa', size: 0.25 },
   '0.125moa': { unit: 'moa', size: 0.125 },
   '0.5moa': { unit: 'moa', size: 0.5 },
+};
+
+/** Appended to the header only when a target speed is set. */
+export const CSV_LEAD_HEADERS: Record<UnitSystem, string> = {
+  metrics: 'lead_mm,lead_moa,lead_mil',
+  imperial: 'lead_in,lead_moa,lead_mil',
 };
 
 export const CSV_HEADERS: Record<UnitSystem, string> = {
@@ -199,8 +210,11 @@ export function computeRangeCard(input: RangeCardInput): RangeCard {
   const { settings, unitSystem } = input;
   const read = readerOf(input);
   const distances = rowDistances(settings.step, RANGE_CARD_LONGEST[model][unitSystem]);
+  const speed = settings.targetSpeed ?? null;
   const rows = distances.map((distance): RangeCardRow => {
     const r = read(distance);
+    // From the time as the row shows it.
+    const lead = speed !== null && r ? leadAt(speed, r.time, distance, unitSystem) : null;
     return {
       distance,
       velocity: r?.velocity ?? NaN,
@@ -210,6 +224,7 @@ export function computeRangeCard(input: RangeCardInput): RangeCard {
       wind: r?.wind ?? NaN,
       elevation: distance > 0 && r ? correction(r.elevationAngle, settings.click) : null,
       windage: distance > 0 && r ? correction(r.windageAngle, settings.click) : null,
+      lead,
     };
   });
   const zero = zeroDistance(input);
@@ -221,6 +236,7 @@ export function computeRangeCard(input: RangeCardInput): RangeCard {
     markerRow: nearestIndex(distances, inUnitSystem(input.marker, unitSystem)),
     pointBlank: pointBlankSpan(heightsAtEveryDistance(input), halfZone(input), zero),
     energyFloorDistance: energyFloorDistance(input),
+    targetSpeed: speed,
   };
 }
 
@@ -294,9 +310,20 @@ function csvCorrection(c: Correction | null): string[] {
   return c ? [csvNumber(c.moa, 2), csvNumber(c.mil, 2), csvNumber(c.clicks, 0)] : ['', '', ''];
 }
 
-/** The exported text: the header and one line per row, with a decimal point whatever the language. */
+function csvLead(lead: Lead | null, small: number): string[] {
+  return lead
+    ? [csvNumber(lead.lead, small), csvNumber(lead.moa, 2), csvNumber(lead.mil, 2)]
+    : ['', '', ''];
+}
+
+/**
+ * The exported text: the header and one line per row, with a decimal point whatever the language.
+ * The lead columns come last, and only with a target speed, so that a card without one is
+ * exported as it always was.
+ */
 export function rangeCardCsv(card: RangeCard): string {
   const small = card.unitSystem === 'imperial' ? 2 : 0;
+  const withLead = card.targetSpeed !== null;
   const lines = card.rows.map((r) =>
     [
       csvNumber(r.distance, 0),
@@ -307,7 +334,11 @@ export function rangeCardCsv(card: RangeCard): string {
       ...csvCorrection(r.elevation),
       csvNumber(r.wind, small),
       ...csvCorrection(r.windage),
+      ...(withLead ? csvLead(r.lead, small) : []),
     ].join(','),
   );
-  return [CSV_HEADERS[card.unitSystem], ...lines].join('\n') + '\n';
+  const header = withLead
+    ? `${CSV_HEADERS[card.unitSystem]},${CSV_LEAD_HEADERS[card.unitSystem]}`
+    : CSV_HEADERS[card.unitSystem];
+  return [header, ...lines].join('\n') + '\n';
 }

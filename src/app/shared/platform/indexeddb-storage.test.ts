@@ -40,6 +40,21 @@ describe('IndexedDbStorage', () => {
     reopened.close();
   });
 
+  it('updates in one transaction: two connections adding at once both keep their addition', async () => {
+    const name = freshName();
+    const [a, b] = [new IndexedDbStorage(name), new IndexedDbStorage(name)];
+    const add = (item: string) => (stored: unknown) => [...((stored as string[]) ?? []), item];
+    await Promise.all([a.update('list', add('A')), b.update('list', add('B'))]);
+    expect([...((await a.get<string[]>('list')) ?? [])].sort()).toEqual(['A', 'B']);
+
+    // A change that throws writes nothing.
+    const refused = a.update('list', () => {
+      throw new Error('refused');
+    });
+    await expect(refused).rejects.toThrow('refused');
+    expect(await b.get<string[]>('list')).toHaveLength(2);
+  });
+
   it.each([
     ['IndexedDB is missing', () => vi.stubGlobal('indexedDB', undefined)],
     [

@@ -25,6 +25,30 @@ export class IndexedDbStorage implements KeyValueStorage {
     return attempt(() => set(key, value, this.store));
   }
 
+  update<T>(key: string, change: (stored: unknown) => T): Promise<T> {
+    return attempt(() =>
+      this.store(
+        'readwrite',
+        (store) =>
+          new Promise<T>((resolve, reject) => {
+            const read = store.get(key);
+            read.onerror = () => reject(read.error);
+            read.onsuccess = () => {
+              // Still inside the transaction: no other tab can write between this read and the put.
+              try {
+                const next = change(read.result);
+                store.put(next, key);
+                promisifyRequest(store.transaction).then(() => resolve(next), reject);
+              } catch (error) {
+                store.transaction.abort();
+                reject(error);
+              }
+            };
+          }),
+      ),
+    );
+  }
+
   private open(): Promise<IDBDatabase> {
     if (this.db) return this.db;
     const db = openWithStore(this.dbName, this.storeName);

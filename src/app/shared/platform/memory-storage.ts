@@ -1,4 +1,4 @@
-import { KeyValueStorage } from './ports';
+import { KeyValueStorage, StorageChanges } from './ports';
 
 /** Storage held in memory; values are cloned the way IndexedDB clones them. */
 export class MemoryStorage implements KeyValueStorage {
@@ -14,5 +14,38 @@ export class MemoryStorage implements KeyValueStorage {
   async set(key: string, value: unknown): Promise<void> {
     if (this.failWrites) throw new Error('write failed');
     this.values.set(key, structuredClone(value));
+  }
+
+  async update<T>(key: string, change: (stored: unknown) => T): Promise<T> {
+    if (this.failReads) throw new Error('read failed');
+    const next = change(structuredClone(this.values.get(key)));
+    if (this.failWrites) throw new Error('write failed');
+    this.values.set(key, structuredClone(next));
+    return next;
+  }
+}
+
+/** Several copies of the app in one process, as tabs of one browser: each `tab()` is one copy. */
+export class MemoryStorageChanges {
+  private readonly tabs = new Set<Map<string, Set<() => void>>>();
+
+  tab(): StorageChanges {
+    const listeners = new Map<string, Set<() => void>>();
+    this.tabs.add(listeners);
+    return {
+      announce: (key) => {
+        for (const other of this.tabs) {
+          if (other === listeners) continue;
+          // Delivered later, as a browser delivers a message from another tab.
+          for (const listener of other.get(key) ?? []) queueMicrotask(listener);
+        }
+      },
+      listen: (key, listener) => {
+        const forKey = listeners.get(key) ?? new Set();
+        listeners.set(key, forKey);
+        forKey.add(listener);
+        return () => forKey.delete(listener);
+      },
+    };
   }
 }

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { BroadcastStorageChanges } from './broadcast-storage-changes';
 import { CapacitorConnectivity } from './capacitor-connectivity';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorFileExport } from './capacitor-file-export';
@@ -13,11 +14,13 @@ import {
   DEVICE,
   FILE_EXPORT,
   KEY_VALUE_STORAGE,
+  STORAGE_CHANGES,
   TEXT_CATALOGUE,
 } from './tokens';
 
 export const platformProviders: Provider[] = [
   { provide: KEY_VALUE_STORAGE, useFactory: () => new IndexedDbStorage() },
+  { provide: STORAGE_CHANGES, useFactory: () => new BroadcastStorageChanges() },
   { provide: CONNECTIVITY, useFactory: () => new CapacitorConnectivity() },
   {
     provide: TEXT_CATALOGUE,

@@ -8,7 +8,28 @@ export interface KeyValueStorage {
   /** Resolves to the stored value, or undefined when nothing is stored; rejects when the read fails. */
   get<T = unknown>(key: string): Promise<T | undefined>;
   set(key: string, value: unknown): Promise<void>;
+  /**
+   * Reads the stored value and writes what `change` makes of it in one transaction, so that a
+   * write from another tab in between is never overwritten with an older copy. `change` runs
+   * synchronously; when it throws nothing is written and the call rejects with its error.
+   * Resolves to the value written.
+   */
+  update<T>(key: string, change: (stored: unknown) => T): Promise<T>;
 }
+
+/** Word between the open copies of the app (tabs, windows) that a stored value was written. */
+export interface StorageChanges {
+  /** Tells the other copies that `key` was written. */
+  announce(key: string): void;
+  /** Calls `listener` when another copy announces `key`; returns the call that stops it. */
+  listen(key: string, listener: () => void): () => void;
+}
+
+/** For a copy of the app that is alone, such as a command-line tool. */
+export const noStorageChanges: StorageChanges = {
+  announce: () => undefined,
+  listen: () => () => undefined,
+};
 
 /** HTTP GET whose response body is parsed as JSON; rejects on any transport or parse failure. */
 export interface HttpGet {

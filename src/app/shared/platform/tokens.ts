@@ -6,10 +6,13 @@ import {
   FileExport,
   HttpGet,
   KeyValueStorage,
+  StorageChanges,
   TextCatalogue,
 } from './ports';
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage');
+/** Word between the app's open tabs that a stored value was written. */
+export const STORAGE_CHANGES = new InjectionToken<StorageChanges>('StorageChanges');
 export const HTTP_GET = new InjectionToken<HttpGet>('HttpGet');
 /** HTTP GET through the device's own facility, used on iOS. */
 export const NATIVE_HTTP_GET = new InjectionToken<HttpGet>('NativeHttpGet');

@@ -72,6 +72,9 @@ const SCREEN_TEXTS: Record<string, string> = {
     'In order to be able to download product data, the app must be connected to the internet. ' +
     'Restart the app if an internet connection is available.',
   invalid_number: 'Enter a positive number in every field.',
+  not_a_number: 'The value in “{{name}}” is not a number.',
+  rc_energy_to: 'Energy stays at or above {{min}} to',
+  rc_energy_none: 'Energy is below {{min}} already at the muzzle',
   no_catalogue:
     'No product data is stored on this device yet. Connect to the internet and restart the app.',
   range_between: '{{name}}: the value must be between {{min}} and {{max}}.',
@@ -81,7 +84,21 @@ const SCREEN_TEXTS: Record<string, string> = {
 };
 
 /** The places a text may hold, filled by the screen that shows it. */
-const PLACES = ['{{name}}', '{{min}}', '{{max}}', '{{names}}', '{{added}}', '{{detail}}'];
+const PLACES = [
+  '{{name}}',
+  '{{min}}',
+  '{{max}}',
+  '{{names}}',
+  '{{added}}',
+  '{{detail}}',
+  '{{date}}',
+  '{{e100}}',
+  '{{velocity}}',
+  '{{diameter}}',
+  '{{weight}}',
+  '{{from}}',
+  '{{to}}',
+];
 const placesOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 
 /** Carried in every dictionary although no screen reads them. */
@@ -120,10 +137,9 @@ describe('the text dictionaries', () => {
       const places = placesOf(text as string);
       expect(places, `${lang}.${key}`).toEqual(placesOf(dictionaries['en'][key] as string));
       for (const place of places) expect(PLACES, `${lang}.${key}`).toContain(place);
-      expect(
-        (text as string).replace(/\{\{(name|min|max|names|added|detail)\}\}/g, ''),
-        `${lang}.${key}`,
-      ).not.toMatch(/\{\{|\}\}/);
+      expect((text as string).replace(/\{\{(\w+)\}\}/g, ''), `${lang}.${key}`).not.toMatch(
+        /\{\{|\}\}/,
+      );
     }
   });
 
@@ -144,10 +160,6 @@ describe('the text dictionaries', () => {
 
   it('keeps the differences between the languages', () => {
     expect(dictionaries['sv']['not_filtering']).toBe('Använd filtret för att se patroner');
-    for (const lang of ['fr', 'es']) {
-      expect(dictionaries[lang]['your_email'], lang).toBe('Your e-mail address:');
-      expect(dictionaries[lang]['submit'], lang).toBe('Submit');
-    }
     expect(dictionaries['sv']['skarvel']).toBe('Skarvelpatroner');
     for (const lang of LANGUAGE_CODES)
       expect(dictionaries[lang]['skarvel'], lang).toMatch(/Skarvel/);

@@ -28,14 +28,14 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { DragModel } from '../../../shared/ballistics/setups/setup';
 import { ProductsService } from '../../../shared/catalogue/products.service';
-import { ProductVisibility } from '../../../shared/catalogue/product-visibility.pipe';
+import { ProductVisibility } from '../../../components/product-filter/product-visibility.pipe';
 import { DEVICE, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitLabels, UnitsService } from '../../../shared/settings/units.service';
-import { pushPage } from '../../navigation';
-import { ROUTES } from '../../route-names';
+import { pushPage } from '../../../navigation';
+import { ROUTES } from '../../../route-names';
 import {
   buildProductCategories,
   CATEGORY_KEYS,
@@ -48,7 +48,7 @@ import {
 } from './ammo-categories';
 import { CATEGORY_CARD_DELAYS } from './category-toggle';
 import { SetupsCardComponent } from './setups-card.component';
-import { makeCustomBullet, OutOfRange } from './custom-ammo-entry';
+import { CustomAmmoField, makeCustomBullet, OutOfRange } from './custom-ammo-entry';
 import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
 import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
@@ -241,7 +241,9 @@ export class AmmoSelectionPage {
       const message =
         typeof made === 'string'
           ? await this.texts.getOnce(made)
-          : await this.outOfRangeMessage(made);
+          : 'notANumber' in made
+            ? await this.texts.getOnce('not_a_number', { name: await this.fieldName(made.field) })
+            : await this.outOfRangeMessage(made);
       await this.showAlert(message);
       return;
     }
@@ -253,12 +255,17 @@ export class AmmoSelectionPage {
 
   /** Names the entry with its unit, as its field does, and the range it must lie in. */
   private async outOfRangeMessage(refusal: OutOfRange): Promise<string> {
-    const unit = { bc: undefined, weight: this.units.we, v0: this.units.v }[refusal.field];
-    const name = this.hint(await this.texts.getOnce(refusal.field), unit);
+    const name = await this.fieldName(refusal.field);
     // Coefficients are written with three decimals everywhere in the app.
     const decimals = refusal.field === 'bc' ? 3 : 0;
     const { key, params } = rangeMessage(name, refusal, this.language.ActiveLanguage, decimals);
     return this.texts.getOnce(key, params);
+  }
+
+  /** An entry's name with its unit, as its field shows it. */
+  private async fieldName(field: CustomAmmoField): Promise<string> {
+    const unit = { bc: undefined, weight: this.units.we, v0: this.units.v }[field];
+    return this.hint(await this.texts.getOnce(field), unit);
   }
 
   /** The enter key of a field that is not the last: on to the next one instead of submitting. */

@@ -58,14 +58,23 @@ describe('the own bullet', () => {
   it.each([
     [{ bc: '', weight: '9', v0: '800' }, 'all_required'],
     [{ bc: '0.4', weight: null, v0: '800' }, 'all_required'],
-    [{ bc: 'abc', weight: '9', v0: '800' }, 'invalid_number'],
-    [{ bc: '0.4', weight: ' ', v0: '800' }, 'invalid_number'],
+    [
+      { bc: 'abc', weight: '9', v0: '800' },
+      { field: 'bc', notANumber: true },
+    ],
+    [
+      { bc: '0.4', weight: ' ', v0: '800' },
+      { field: 'weight', notANumber: true },
+    ],
+    [
+      { bc: '0.4', weight: '9', v0: ',' },
+      { field: 'v0', notANumber: true },
+    ],
     [{ bc: '0', weight: '9', v0: '800' }, 'invalid_number'],
     [{ bc: '0.4', weight: '-9', v0: '800' }, 'invalid_number'],
-    [{ bc: '0.4', weight: '9', v0: ',' }, 'invalid_number'],
     [{ bc: 'Infinity', weight: '9', v0: '800' }, 'invalid_number'],
   ])('refuses %o with %s', (entries, refusal) => {
-    expect(make(entries, 'G1', false)).toBe(refusal);
+    expect(make(entries, 'G1', false)).toEqual(refusal);
   });
 
   it.each([

@@ -19,8 +19,17 @@ export interface OutOfRange {
   max: number;
 }
 
-/** Why the form was refused: the text key of the alert, or the entry out of its range. */
-export type CustomAmmoRefusal = 'all_required' | 'invalid_number' | OutOfRange;
+/** An entry that does not begin with a number. */
+export interface NotANumber {
+  field: CustomAmmoField;
+  notANumber: true;
+}
+
+/**
+ * Why the form was refused: the text key of the alert, the entry that is no number, or the entry
+ * out of its range.
+ */
+export type CustomAmmoRefusal = 'all_required' | 'invalid_number' | NotANumber | OutOfRange;
 
 /** The limits by name in the active unit system. */
 export interface EntryLimits {
@@ -73,6 +82,9 @@ export function makeCustomBullet(
     return 'all_required';
   }
   const [bc, weight, velocity] = texts.map((text) => leadingNumber(text as string));
+  const fields = ['bc', 'weight', 'v0'] as const;
+  const unreadable = [bc, weight, velocity].findIndex((value) => Number.isNaN(value));
+  if (unreadable >= 0) return { field: fields[unreadable], notANumber: true };
   if (![bc, weight, velocity].every(positive)) return 'invalid_number';
   const outside = outOfRange({ bc, weight, v0: velocity }, limits);
   if (outside) return outside;

@@ -2,10 +2,10 @@ import { DOCUMENT } from '@angular/common';
 import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
-import { ballisticsProviders } from '../../../shared/ballistics/ballistics.providers';
+import { ballisticsProviders } from '../../../providers/ballistics.providers';
 import { ProductsService } from '../../../shared/catalogue/products.service';
 import { renderOffscreen } from '../../../shell/offscreen-render';
-import { ROUTES } from '../../route-names';
+import { ROUTES } from '../../../route-names';
 import { AmmoSelectionPage } from './ammo-selection.page';
 
 /**

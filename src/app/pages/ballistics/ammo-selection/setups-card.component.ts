@@ -1,4 +1,13 @@
-import { Component, ElementRef, effect, inject, input, output, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonIcon,
@@ -26,6 +35,7 @@ import {
   SETUPS_FILE_NAME,
   SETUPS_MIME_TYPE,
   Setup,
+  SetupsError,
 } from '../../../shared/ballistics/setups/setup';
 import { SetupsService } from '../../../shared/ballistics/setups/setups.service';
 import { ProductsService } from '../../../shared/catalogue/products.service';
@@ -108,6 +118,8 @@ export class SetupsCardComponent {
       this.editing = undefined;
       void this.refresh();
     });
+    // Setups saved, renamed or deleted in another tab show here at once.
+    inject(DestroyRef).onDestroy(this.service.onChange(() => void this.refresh()));
   }
 
   toggle(): void {
@@ -215,7 +227,17 @@ export class SetupsCardComponent {
         return [{ key: 'setups_file_unreadable', params: {} }];
       }
       if (text === null) return [];
-      return importResultTexts(await this.service.importText(text));
+      try {
+        return importResultTexts(await this.service.importText(text));
+      } catch (error) {
+        if (!(error instanceof SetupsError && error.code === 'stored_newer_version')) throw error;
+      }
+      // What a newer version stored is replaced only when the user says so; the default is no.
+      const question = { key: 'setups_replace_newer_confirm', params: {} };
+      if (!(await this.dialogs.confirm(question, 'replace'))) {
+        return [{ key: 'setups_error_stored_newer_version', params: {} }];
+      }
+      return importResultTexts(await this.service.importText(text, { replaceNewer: true }));
     });
   }
 

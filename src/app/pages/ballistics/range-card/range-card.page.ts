@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -40,7 +40,7 @@ import {
 import { DEVICE, FILE_EXPORT, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/units.service';
-import { readPushParams } from '../../navigation';
+import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
 
@@ -113,10 +113,13 @@ export class RangeCardPage {
     this.chosen = this.service.getActiveAmmo() ?? this.entries[0];
     this.settings = this.takeSettings();
     this.recompute();
-    void this.settingsService.loaded().then(() => {
+    const retake = () => {
       this.settings = this.takeSettings();
       this.recompute();
-    });
+    };
+    void this.settingsService.loaded().then(retake);
+    // Settings changed in another tab show here at once.
+    inject(DestroyRef).onDestroy(this.settingsService.onChange(retake));
   }
 
   get entries(): Ammo[] {
@@ -172,8 +175,9 @@ export class RangeCardPage {
     this.settings = { ...this.settings, ...patch };
     this.suggestion = undefined;
     this.recompute();
-    const all = { ...this.settingsService.settings, [this.unitSystem]: this.settings };
-    this.settingsService.save(all).catch(() => this.alert('rc_save_failed'));
+    this.settingsService
+      .saveUnitSystem(this.unitSystem, this.settings)
+      .catch(() => this.alert('rc_save_failed'));
   }
 
   setStep(event: Event): void {
@@ -220,6 +224,11 @@ export class RangeCardPage {
 
   num(value: number, decimals: number, signed = false): string {
     return numberText(value, this.lang, decimals, decimals, signed);
+  }
+
+  /** The energy floor with its unit, for the sentence that names it. */
+  energyFloorText(floor: number): string {
+    return `${this.num(floor, 0)}\u00a0${this.units.e}`;
   }
 
   /** Heights and drifts: whole mm, or inches to 2 decimals. */

@@ -40,7 +40,7 @@ import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-opti
       (decrease)="decrease.emit()"
       (increase)="increase.emit()"
     >
-      <slider-component
+      <app-slider
         data-testid="distance-slider"
         [model]="model()"
         [value]="value()"
@@ -50,7 +50,7 @@ import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-opti
         [valueText]="(value() | num) + ' ' + unit()"
         (sliderDrag)="markerDrag.emit($event)"
         (sliderReleased)="markerReleased.emit()"
-      ></slider-component>
+      ></app-slider>
     </app-stepper>
   `,
   styles: `

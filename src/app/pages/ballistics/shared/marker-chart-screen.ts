@@ -6,7 +6,7 @@ import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.se
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
-import { readPushParams } from '../../navigation';
+import { readPushParams } from '../../../navigation';
 import { DistanceMarkerComponent } from './distance-marker';
 import { injectDragModelEngines } from './drag-model-engine';
 import { Debounced, boundedStep } from './trajectory-controls';

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { pushPage } from '../../navigation';
-import { ROUTES } from '../../route-names';
+import { pushPage } from '../../../navigation';
+import { ROUTES } from '../../../route-names';
 import {
   SECONDARY_ACTION_HOST_STYLES,
   SecondaryActionComponent,

@@ -22,6 +22,7 @@ const ERROR_KEYS: Record<SetupsErrorCode, string> = {
   file_wrong_format: 'setups_error_file_wrong_format',
   file_newer_version: 'setups_error_file_newer_version',
   file_invalid: 'setups_error_file_invalid',
+  stored_newer_version: 'setups_error_stored_newer_version',
 };
 
 /** The message for a refused operation; anything that is not a `SetupsError` is a plain failure. */

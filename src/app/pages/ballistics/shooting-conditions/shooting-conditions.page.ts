@@ -14,17 +14,16 @@ import { SliderComponent } from '../../../components/slider/slider.component';
 import { StepperComponent } from '../../../components/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { EnvironmentalParamValues } from '../../../models';
-import { BallisticParameterConverter } from '../../../shared/ballistics/ballistic-parameter-converter.pipe';
+import { BallisticParameterConverter } from './ballistic-parameter-converter.pipe';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { UnitKey, UnitLabels, UnitsService } from '../../../shared/settings/units.service';
-import { pushPage, readPushParams } from '../../navigation';
+import { pushPage, readPushParams } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
-import { ROUTES } from '../../route-names';
+import { ROUTES } from '../../../route-names';
 import { rangeMessage, TextWithParams } from '../shared/range-message';
 import { acceptedAtmosphere, AtmosphereField, atmosphereText } from './atmosphere-entry';
-import { prefetchWhenIdle, SCREEN_LOADERS } from '../../screen-loaders';
 import {
   decreaseValue,
   increaseValue,
@@ -129,11 +128,6 @@ export class ShootingConditionsPage {
 
   get isG7(): boolean {
     return this.mode === 'G7';
-  }
-
-  ionViewDidEnter(): void {
-    // "Create graph" then waits for neither the trajectory screen's code nor the chart's.
-    prefetchWhenIdle([SCREEN_LOADERS.trajectory]);
   }
 
   ionViewWillEnter(): void {

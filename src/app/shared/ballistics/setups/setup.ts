@@ -105,7 +105,9 @@ export type SetupsErrorCode =
   | 'file_not_json'
   | 'file_wrong_format'
   | 'file_newer_version'
-  | 'file_invalid';
+  | 'file_invalid'
+  /** The setups stored on the device were written by a newer version of the app. */
+  | 'stored_newer_version';
 
 export class SetupsError extends Error {
   constructor(

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bullet, Cartridge, CustomBullet, GunPowder, ProductContainer } from '../../../models';
 import { chargeRange } from '../../reloading/charge';
 import { makeHandload } from '../../reloading/handload';
 import { IndexedDbStorage } from '../../platform/indexeddb-storage';
-import { MemoryStorage } from '../../platform/memory-storage';
-import { KeyValueStorage } from '../../platform/ports';
+import { MemoryStorage, MemoryStorageChanges } from '../../platform/memory-storage';
+import { KeyValueStorage, StorageChanges } from '../../platform/ports';
 import { ConverterService } from '../../settings/converter.service';
 import { UnitsService } from '../../settings/units.service';
 import { BallisticsG7Service } from '../ballistics-g7.service';
@@ -67,6 +67,7 @@ function run(
   held: HeldCatalogue = {
     allProducts: catalogue(),
   },
+  changes?: StorageChanges,
 ) {
   const units = new UnitsService(new MemoryStorage());
   units.setUnitSystem('metrics');
@@ -77,7 +78,7 @@ function run(
   const g7 = new BallisticsG7Service(units, converter, params, language);
   let time = 1_000;
   const clock = { now: () => (time += 1_000) };
-  const setups = new SetupsService(storage, held, g1, g7, params, clock);
+  const setups = new SetupsService(storage, held, g1, g7, params, clock, changes);
   return { setups, g1, g7, params, held, storage };
 }
 
@@ -276,6 +277,33 @@ describe('handloads in setups', () => {
   });
 });
 
+describe('two tabs of one browser', () => {
+  it("keeps what either tab writes, and each tab hears of the other tab's writes", async () => {
+    const storage = new IndexedDbStorage('setups-two-tabs');
+    const hub = new MemoryStorageChanges();
+    const a = run(storage, undefined, hub.tab());
+    const b = run(storage, undefined, hub.tab());
+    // Both tabs have read the (empty) list before either writes.
+    await Promise.all([a.setups.list('G1'), b.setups.list('G1')]);
+    let heardInB = 0;
+    b.setups.onChange(() => heardInB++);
+
+    await a.setups.save('G1', 'A');
+    await b.setups.save('G1', 'B');
+    await a.setups.rename('G1', 'B', 'B renamed in A');
+    await b.setups.delete('G1', 'A');
+    await a.setups.save('G7', 'C');
+    await vi.waitFor(() => expect(heardInB).toBe(3));
+
+    const stored = await run(storage).setups.list('G1');
+    expect(stored.map((s) => s.name)).toEqual(['B renamed in A']);
+    expect((await b.setups.list('G1')).map((s) => s.name)).toEqual(['B renamed in A']);
+    expect((await b.setups.list('G7')).map((s) => s.name)).toEqual(['C']);
+    // A name taken in the other tab is taken here too.
+    await expect(b.setups.save('G7', 'C')).rejects.toMatchObject({ code: 'name_taken' });
+  });
+});
+
 describe('storage faults', () => {
   it.each([
     ['a newer version', { format: SETUPS_FORMAT, version: 2, setups: [] }],
@@ -294,6 +322,22 @@ describe('storage faults', () => {
 
     await setups.save('G1', 'Mine');
     expect(setups.storedUnreadable).toBe(false);
+    expect(storage.values.get(SetupsService.STORAGE_KEY)).toMatchObject({ version: 1 });
+  });
+
+  it('asks before an import replaces what a newer version stored, and keeps it unless told', async () => {
+    const storage = new MemoryStorage();
+    const newer = { format: SETUPS_FORMAT, version: 2, setups: [{ future: true }] };
+    storage.values.set(SetupsService.STORAGE_KEY, newer);
+    const first = run();
+    await first.setups.save('G1', 'Imported');
+    const file = await first.setups.exportAll();
+
+    const { setups } = run(storage);
+    await expect(setups.importText(file)).rejects.toMatchObject({ code: 'stored_newer_version' });
+    expect(storage.values.get(SetupsService.STORAGE_KEY)).toEqual(newer);
+    await setups.importText(file, { replaceNewer: true });
+    expect((await setups.list('G1')).map((s) => s.name)).toEqual(['Imported']);
     expect(storage.values.get(SetupsService.STORAGE_KEY)).toMatchObject({ version: 1 });
   });
 

@@ -7,7 +7,8 @@ import {
   Handload,
   ProductContainer,
 } from '../../../models';
-import { Clock, KeyValueStorage } from '../../platform/ports';
+import { Clock, KeyValueStorage, StorageChanges, noStorageChanges } from '../../platform/ports';
+import { SharedDocument } from '../../shared-document';
 import { AmmoSelectionService } from '../ammo-selection.service';
 import { BallisticsG7Service } from '../ballistics-g7.service';
 import { BallisticsParametersService } from '../ballistics-parameters.service';
@@ -54,6 +55,14 @@ export interface ImportResult {
   renamed: { model: DragModel; from: string; to: string }[];
 }
 
+export interface ImportOptions {
+  /**
+   * Replace a stored document that a newer version of the app wrote; without it such a document
+   * refuses the import with "stored_newer_version", so that the user can be asked first.
+   */
+  replaceNewer?: boolean;
+}
+
 export interface SaveOptions {
   /** Replace a setup of the same name; without it such a name is refused with "name_taken". */
   replace?: boolean;
@@ -68,11 +77,29 @@ function conditionValue(value: unknown): number | null {
 
 const newestFirst = (a: Setup, b: Setup) => b.savedAt - a.savedAt;
 
+function findIn(setups: Setup[], model: DragModel, name: string): Setup | undefined {
+  return setups.find((s) => s.model === model && s.name === name);
+}
+
+function getIn(setups: Setup[], model: DragModel, name: string): Setup {
+  const found = findIn(setups, model, cleanSetupName(name) ?? name);
+  if (!found) throw new SetupsError('not_found');
+  return found;
+}
+
+/** The stored document as read: its setups, or why it could not be read. */
+type StoredSetups =
+  | { setups: Setup[]; unreadable?: undefined }
+  | { setups: Setup[]; unreadable: 'newer_version' | 'invalid' };
+
 /**
  * The user's saved setups: a drag model's selection with its velocities, the conditions and
  * `UseMOA`, kept under one storage key as a versioned document. A stored value that cannot be
  * read as that document counts as no setups and is left as it is until the user saves or imports.
  * Operations run one after another; a failed write rejects and leaves the setups as they were.
+ * Every write applies its one change to the document as stored at that moment, so setups written
+ * by another tab meanwhile are kept; when another tab writes, the list is read again and the
+ * listeners of `onChange` are called.
  */
 export class SetupsService {
   static readonly STORAGE_KEY = 'setups';
@@ -84,36 +111,61 @@ export class SetupsService {
   private loading?: Promise<void>;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly limits: ConditionLimits;
+  private readonly document: SharedDocument;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly storage: KeyValueStorage,
+    storage: KeyValueStorage,
     private readonly catalogue: HeldCatalogue,
     private readonly g1: BallisticsService,
     private readonly g7: BallisticsG7Service,
     private readonly params: BallisticsParametersService,
     private readonly clock: Clock,
+    changes: StorageChanges = noStorageChanges,
   ) {
     this.limits = (name, system) => params.getLimitsForParameter(name, system);
+    this.document = new SharedDocument(storage, changes, SetupsService.STORAGE_KEY);
+    this.document.onWrittenElsewhere(() => {
+      void this.run(() => this.readStored()).then(
+        () => this.listeners.forEach((listener) => listener()),
+        () => undefined,
+      );
+    });
+  }
+
+  /** Calls `listener` after the list changed in another tab and has been read again here. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Reads the stored setups once; later calls wait for the same read. */
   load(): Promise<void> {
-    this.loading ??= this.storage.get(SetupsService.STORAGE_KEY).then(
-      (stored) => {
-        if (stored === undefined) return;
-        try {
-          const setups = readSetupsDocument(stored, this.limits);
-          if (this.hasDuplicateNames(setups)) throw new SetupsError('file_invalid', 'name');
-          this.setups = setups;
-        } catch {
-          this.storedUnreadable = true;
-        }
-      },
-      () => {
-        this.storedUnreadable = true;
-      },
-    );
+    this.loading ??= this.readStored();
     return this.loading;
+  }
+
+  private async readStored(): Promise<void> {
+    let read: StoredSetups;
+    try {
+      read = this.parseStored(await this.document.read());
+    } catch {
+      read = { setups: [], unreadable: 'invalid' };
+    }
+    this.setups = read.setups;
+    this.storedUnreadable = read.unreadable !== undefined;
+  }
+
+  private parseStored(stored: unknown): StoredSetups {
+    if (stored === undefined) return { setups: [] };
+    try {
+      const setups = readSetupsDocument(stored, this.limits);
+      if (this.hasDuplicateNames(setups)) throw new SetupsError('file_invalid', 'name');
+      return { setups };
+    } catch (error) {
+      const newer = (error as SetupsError).code === 'file_newer_version';
+      return { setups: [], unreadable: newer ? 'newer_version' : 'invalid' };
+    }
   }
 
   /** The setups of one model, newest first, as copies. */
@@ -131,8 +183,6 @@ export class SetupsService {
   save(model: DragModel, name: string, options: SaveOptions = {}): Promise<Setup> {
     return this.run(async () => {
       const clean = this.validName(name);
-      const existing = this.find(model, clean);
-      if (existing && !options.replace) throw new SetupsError('name_taken');
       const captured = this.capture(model, clean, options.rangeCard);
       // What cannot be read back is never written, so the stored document stays readable.
       try {
@@ -140,26 +190,33 @@ export class SetupsService {
       } catch (error) {
         throw new SetupsError('setup_invalid', (error as SetupsError).detail);
       }
-      const rest = this.setups.filter((s) => s !== existing);
-      await this.commit([captured, ...rest]);
+      await this.commit((setups) => {
+        const existing = findIn(setups, model, clean);
+        if (existing && !options.replace) throw new SetupsError('name_taken');
+        return [captured, ...setups.filter((s) => s !== existing)];
+      });
       return structuredClone(captured);
     });
   }
 
   rename(model: DragModel, name: string, newName: string): Promise<void> {
     return this.run(async () => {
-      const target = this.get(model, name);
       const clean = this.validName(newName);
-      if (clean === target.name) return;
-      if (this.find(model, clean)) throw new SetupsError('name_taken');
-      await this.commit(this.setups.map((s) => (s === target ? { ...s, name: clean } : s)));
+      await this.commit((setups) => {
+        const target = getIn(setups, model, name);
+        if (clean === target.name) return setups;
+        if (findIn(setups, model, clean)) throw new SetupsError('name_taken');
+        return setups.map((s) => (s === target ? { ...s, name: clean } : s));
+      });
     });
   }
 
   delete(model: DragModel, name: string): Promise<void> {
     return this.run(async () => {
-      const target = this.get(model, name);
-      await this.commit(this.setups.filter((s) => s !== target));
+      await this.commit((setups) => {
+        const target = getIn(setups, model, name);
+        return setups.filter((s) => s !== target);
+      });
     });
   }
 
@@ -217,18 +274,24 @@ export class SetupsService {
    * wrong, is refused as a whole with a `SetupsError` and changes nothing. A taken name is kept
    * as "name (2)", "name (3)" ...
    */
-  importText(fileText: string): Promise<ImportResult> {
+  importText(fileText: string, options: ImportOptions = {}): Promise<ImportResult> {
     return this.run(async () => {
       const imported = parseSetupsFile(fileText, this.limits);
-      const merged = [...this.setups];
-      const renamed: ImportResult['renamed'] = [];
-      for (const setup of imported) {
-        const taken = (n: string) => merged.some((s) => s.model === setup.model && s.name === n);
-        const name = freeSetupName(setup.name, taken);
-        if (name !== setup.name) renamed.push({ model: setup.model, from: setup.name, to: name });
-        merged.push({ ...setup, name });
-      }
-      await this.commit(merged);
+      let renamed: ImportResult['renamed'] = [];
+      await this.commit((setups, unreadable) => {
+        if (unreadable === 'newer_version' && !options.replaceNewer) {
+          throw new SetupsError('stored_newer_version');
+        }
+        const merged = [...setups];
+        renamed = [];
+        for (const setup of imported) {
+          const taken = (n: string) => merged.some((s) => s.model === setup.model && s.name === n);
+          const name = freeSetupName(setup.name, taken);
+          if (name !== setup.name) renamed.push({ model: setup.model, from: setup.name, to: name });
+          merged.push({ ...setup, name });
+        }
+        return merged;
+      });
       return { added: imported.length, renamed };
     });
   }
@@ -239,14 +302,25 @@ export class SetupsService {
     return next;
   }
 
-  private async commit(next: Setup[]): Promise<void> {
-    const sorted = [...next].sort(newestFirst);
+  /**
+   * Applies one change to the setups as stored now (not as this tab last read them) and writes
+   * the result in the same transaction. A change refused with a `SetupsError` writes nothing.
+   */
+  private async commit(
+    change: (setups: Setup[], unreadable: StoredSetups['unreadable']) => Setup[],
+  ): Promise<void> {
+    let written: Setup[];
     try {
-      await this.storage.set(SetupsService.STORAGE_KEY, setupsDocument(sorted));
-    } catch {
+      const document = await this.document.update((stored) => {
+        const { setups, unreadable } = this.parseStored(stored);
+        return setupsDocument([...change(setups, unreadable)].sort(newestFirst));
+      });
+      written = document.setups;
+    } catch (error) {
+      if (error instanceof SetupsError) throw error;
       throw new SetupsError('write_failed');
     }
-    this.setups = sorted;
+    this.setups = written;
     this.storedUnreadable = false;
   }
 
@@ -257,13 +331,11 @@ export class SetupsService {
   }
 
   private find(model: DragModel, name: string): Setup | undefined {
-    return this.setups.find((s) => s.model === model && s.name === name);
+    return findIn(this.setups, model, name);
   }
 
   private get(model: DragModel, name: string): Setup {
-    const found = this.find(model, cleanSetupName(name) ?? name);
-    if (!found) throw new SetupsError('not_found');
-    return found;
+    return getIn(this.setups, model, name);
   }
 
   private hasDuplicateNames(setups: Setup[]): boolean {

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { sameItems, visibleProducts } from './product-filter';
+import { sameItems, visibleProducts } from '../../shared/catalogue/product-filter';
 
 /**
  * `records | visible`. Impure: `Visible` flags change inside lists that stay the same, so it runs

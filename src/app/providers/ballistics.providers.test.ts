@@ -1,13 +1,13 @@
 import { Injector } from '@angular/core';
 import { expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/memory-storage';
-import { ConverterService } from '../settings/converter.service';
-import { LanguageService } from '../settings/language.service';
-import { UnitsService } from '../settings/units.service';
+import { MemoryStorage } from '../shared/platform/memory-storage';
+import { ConverterService } from '../shared/settings/converter.service';
+import { LanguageService } from '../shared/settings/language.service';
+import { UnitsService } from '../shared/settings/units.service';
 import { ballisticsProviders } from './ballistics.providers';
-import { BallisticsG7Service } from './ballistics-g7.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
-import { BallisticsService } from './ballistics.service';
+import { BallisticsG7Service } from '../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../shared/ballistics/ballistics.service';
 
 it('makes one engine whose services share the conditions', () => {
   const injector = Injector.create({

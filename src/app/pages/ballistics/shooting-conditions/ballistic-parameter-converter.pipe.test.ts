@@ -5,13 +5,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/memory-storage';
-import { ConverterService } from '../settings/converter.service';
-import { UnitsService } from '../settings/units.service';
+import { MemoryStorage } from '../../../shared/platform/memory-storage';
+import { ConverterService } from '../../../shared/settings/converter.service';
+import { UnitsService } from '../../../shared/settings/units.service';
 import { BallisticParameterConverter } from './ballistic-parameter-converter.pipe';
-import { BallisticsG7Service } from './ballistics-g7.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
-import { BallisticsService } from './ballistics.service';
+import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 
 @Component({
   selector: 'app-conditions-host',

@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
-import { CONNECTIVITY, KEY_VALUE_STORAGE, TEXT_CATALOGUE } from '../platform/tokens';
-import { Connectivity, KeyValueStorage, TextCatalogue } from '../platform/ports';
-import { ConverterService } from './converter.service';
-import { LanguageService } from './language.service';
-import { NetworkService } from './network.service';
-import { UnitsService } from './units.service';
+import { CONNECTIVITY, KEY_VALUE_STORAGE, TEXT_CATALOGUE } from '../shared/platform/tokens';
+import { Connectivity, KeyValueStorage, TextCatalogue } from '../shared/platform/ports';
+import { ConverterService } from '../shared/settings/converter.service';
+import { LanguageService } from '../shared/settings/language.service';
+import { NetworkService } from '../shared/settings/network.service';
+import { UnitsService } from '../shared/settings/units.service';
 
 export const settingsProviders: Provider[] = [
   { provide: ConverterService, useFactory: () => new ConverterService() },

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Cartridge, FilterCategory } from '../../models';
-import { filterProducts, sameItems } from './product-filter';
+import { filterProducts, sameItems } from '../../shared/catalogue/product-filter';
 
 /**
  * `cartridges | productfilter: categories`. Impure: the selection flags change inside lists that

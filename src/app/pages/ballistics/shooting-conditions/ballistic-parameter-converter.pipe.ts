@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { BallisticParameterConversion } from './ballistic-parameter-converter';
-import { BallisticsG7Service } from './ballistics-g7.service';
-import { BallisticsParametersService } from './ballistics-parameters.service';
-import { BallisticsService } from './ballistics.service';
+import { BallisticParameterConversion } from '../../../shared/ballistics/ballistic-parameter-converter';
+import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
+import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
+import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 
 /**
  * Shows a condition unchanged while keeping the other unit system's copy in step and recomputing

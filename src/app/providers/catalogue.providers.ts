@@ -6,14 +6,20 @@ import {
   provideEnvironmentInitializer,
   Provider,
 } from '@angular/core';
-import { environment } from '../../../environments/environment';
-import { HttpClientGet } from '../platform/http-client-get';
-import { NativeHttpGet } from '../platform/native-http-get';
-import { Clock, Device, HttpGet, KeyValueStorage } from '../platform/ports';
-import { CLOCK, DEVICE, HTTP_GET, KEY_VALUE_STORAGE, NATIVE_HTTP_GET } from '../platform/tokens';
-import { FiltersService } from './filters.service';
-import { KalvorApi } from './kalvor-api';
-import { ProductsService } from './products.service';
+import { environment } from '../../environments/environment';
+import { HttpClientGet } from '../shared/platform/http-client-get';
+import { NativeHttpGet } from '../shared/platform/native-http-get';
+import { Clock, Device, HttpGet, KeyValueStorage } from '../shared/platform/ports';
+import {
+  CLOCK,
+  DEVICE,
+  HTTP_GET,
+  KEY_VALUE_STORAGE,
+  NATIVE_HTTP_GET,
+} from '../shared/platform/tokens';
+import { FiltersService } from '../shared/catalogue/filters.service';
+import { KalvorApi } from '../shared/catalogue/kalvor-api';
+import { ProductsService } from '../shared/catalogue/products.service';
 
 /** Base address of the catalogue service, ending in "/"; set per build in src/environments. */
 export const CATALOGUE_BASE_URL = new InjectionToken<string>('CatalogueBaseUrl');
