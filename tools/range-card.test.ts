@@ -359,3 +359,61 @@ describe('range-card command', () => {
     ]);
   }, 20000);
 });
+
+describe('range-card truing', () => {
+  const converter = new ConverterService();
+  const bullet = ['--bc', '0.400', '--weight', '10', '--zero', '100'];
+
+  it('trues the velocity from the height at a distance and computes the table with it', () => {
+    // The table of 781 m/s reads this height at 300 m; truing from it gives 781 back.
+    const at300 = rangeCard(parseArgs(['--v0', '781', ...bullet, '--at', '300']))[0].height;
+    const text = run([...bullet, '--true-at', '300', '--true-height', String(at300), '--at=300']);
+    expect(text.status).toBe(0);
+    expect(text.out.split('\n')[0]).toBe('trued muzzle velocity: 781 m/s');
+    const json = run([...bullet, '--true-at=300', `--true-height=${at300}`, '--at=300', '--json']);
+    expect(JSON.parse(json.out)).toEqual({
+      truedVelocity: 781,
+      rows: [
+        expect.objectContaining({ distance: 300, velocity: expect.any(Number), height: at300 }),
+      ],
+    });
+    // Imperial and G7 the same way, the imperial answer in ft/s that fly as the same m/s.
+    for (const [extra, at, v0] of [
+      [['--imperial'], 328, 936],
+      [['--model=G7'], 800, 900],
+    ] as const) {
+      const height = rangeCard(parseArgs(['--v0', `${v0}`, ...bullet, ...extra, `--at=${at}`]))[0]
+        .height;
+      const out = run([
+        ...bullet,
+        ...extra,
+        `--true-at=${at}`,
+        `--true-height=${height}`,
+        '--json',
+      ]);
+      const { truedVelocity } = JSON.parse(out.out) as { truedVelocity: number };
+      const metric =
+        extra[0] === '--imperial' ? converter.feetToMeter(truedVelocity) : truedVelocity;
+      expect(metric).toBe(v0);
+    }
+  });
+
+  it.each([
+    [
+      ['--true-height=-5000', '--true-at=300'],
+      'range-card: the observation cannot be reached by changing the velocity (check distance and zero)',
+    ],
+    [
+      ['--true-height=-5', '--true-at=50'],
+      'range-card: --true-at must be a whole number above 50 and at most 600 m, not 50 (see --help)',
+    ],
+    [['--true-at=300'], 'range-card: --true-at and --true-height go together (see --help)'],
+    [
+      ['--true-at=300', '--true-height=-3', '--v0=800'],
+      'range-card: --v0 does not go with --true-at: the velocity is the one trued (see --help)',
+    ],
+  ])('%j exits 2 with one line', (args, line) => {
+    const result = run([...bullet, ...args]);
+    expect(result).toEqual({ status: 2, out: '', err: [line] });
+  });
+});

@@ -23,6 +23,7 @@ import {
   defaultRangeCardSettings,
 } from '../src/app/shared/ballistics/range-card-settings';
 import { createEngine } from '../src/app/shared/ballistics/engine';
+import { trueVelocity } from '../src/app/shared/ballistics/velocity-truing';
 import { isTargetSpeed } from '../src/app/shared/ballistics/lead';
 import { formatLegal, legalNameProblem, legalReport } from './range-card-legal';
 
@@ -50,9 +51,17 @@ range card (rows from 0 to the model's longest distance, with scope corrections)
 legal minimums for game (G1 coefficient; E100 from the G1 engine at --v0):
   --legal --caliber NAME --bullet-type TYPE
                          the verdicts per country and class, with the catalogue's calibre and
-                         bullet-type names (--caliber "308 Win" --bullet-type SoftPoint)`;
+                         bullet-type names (--caliber "308 Win" --bullet-type SoftPoint)
+truing (in place of --v0; the table or card is then computed with the trued velocity):
+  --true-at D            distance of an observed shot, m (yd with --imperial), above 50 m (55 yd)
+  --true-height H        the impact's height over the aim there, mm (in), negative below;
+                         prints "trued muzzle velocity: N m/s" (ft/s) first, and --json gives
+                         {"truedVelocity": N, "rows": [...]} or the card with "truedVelocity"`;
 
 export class UsageError extends Error {}
+
+/** The observation of --true-at and --true-height cannot be reached by any allowed velocity. */
+export class UnreachableError extends Error {}
 
 export interface RangeCardOptions {
   model: 'G1' | 'G7';
@@ -74,6 +83,8 @@ export interface RangeCardOptions {
   step?: RangeCardStep;
   click?: ClickValue;
   csv: boolean;
+  trueAt?: number;
+  trueHeight?: number;
   /** km/h, or mph with --imperial */
   lead?: number;
   legal: boolean;
@@ -99,6 +110,8 @@ const NUMERIC = [
   'pressure',
   'humidity',
   'step',
+  'true-at',
+  'true-height',
   'lead',
 ] as const;
 type NumericOption = (typeof NUMERIC)[number];
@@ -149,14 +162,20 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     }
   }
   if (options.help) return { ...defaults(), help: true } as RangeCardOptions;
-  for (const required of ['v0', 'bc', 'weight'] as const) {
+  const truing = numbers['true-at'] !== undefined || numbers['true-height'] !== undefined;
+  if (truing && (numbers['true-at'] === undefined || numbers['true-height'] === undefined))
+    throw new UsageError('--true-at and --true-height go together');
+  if (truing && numbers.v0 !== undefined)
+    throw new UsageError('--v0 does not go with --true-at: the velocity is the one trued');
+  if (truing && options.csv) throw new UsageError('--csv does not go with --true-at');
+  for (const required of truing ? (['bc', 'weight'] as const) : (['v0', 'bc', 'weight'] as const)) {
     if (numbers[required] === undefined) throw new UsageError(`--${required} is required`);
     if (!(numbers[required]! > 0)) throw new UsageError(`--${required} must be positive`);
   }
   const model = options.model ?? 'G1';
   if (numbers.moa !== undefined && model !== 'G7')
     throw new UsageError('--moa applies to --model G7 only');
-  const { step, lead, ...conditions } = numbers;
+  const { step, lead, 'true-at': trueAt, 'true-height': trueHeight, ...conditions } = numbers;
   if (step !== undefined && !(RANGE_CARD_STEPS as readonly number[]).includes(step))
     throw new UsageError(`--step must be one of ${RANGE_CARD_STEPS.join(', ')}, not ${step}`);
   if (lead !== undefined && !isTargetSpeed(lead))
@@ -180,6 +199,7 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     ...(options.at ? { at: options.at } : {}),
     ...(step !== undefined ? { step } : {}),
     ...(options.click ? { click: options.click } : {}),
+    ...(truing ? { trueAt, trueHeight } : {}),
     ...(lead !== undefined ? { lead } : {}),
     legal,
     ...(legal ? { caliber: options.caliber, bulletType: options.bulletType } : {}),
@@ -474,17 +494,68 @@ function describe(o: RangeCardOptions): string {
   return parts.join(', ');
 }
 
+/**
+ * The options with the velocity trued from --true-at and --true-height, and that velocity in
+ * the table's unit.
+ */
+export function trued(options: RangeCardOptions): {
+  options: RangeCardOptions;
+  truedVelocity: number;
+} {
+  const unitSystem = options.imperial ? 'imperial' : 'metrics';
+  // Any allowed velocity sets up the conditions; the truing does not read it.
+  const { params } = loadBullet({
+    ...options,
+    v0: engine().params.getLimitsForParameter('Velocity', 'metrics').min!,
+  });
+  const g7 = options.model === 'G7';
+  const result = trueVelocity({
+    model: options.model,
+    unitSystem,
+    distance: options.trueAt!,
+    observation: { kind: 'height', value: options.trueHeight! },
+    bc: options.bc,
+    conditions: params.environmentalParameters,
+    useMOA: g7 && options.moa !== undefined,
+    limits: (name, system) => params.getLimitsForParameter(name, system),
+  });
+  if (result.kind === 'distance_out_of_range') {
+    const unit = options.imperial ? 'yd' : 'm';
+    throw new UsageError(
+      `--true-at must be a whole number above ${result.min} and at most ${result.max} ${unit}, not ${options.trueAt}`,
+    );
+  }
+  if (result.kind === 'unreachable') {
+    throw new UnreachableError(
+      'the observation cannot be reached by changing the velocity (check distance and zero)',
+    );
+  }
+  return {
+    options: { ...options, v0: result.velocity.metric },
+    truedVelocity: options.imperial ? result.velocity.imperial : result.velocity.metric,
+  };
+}
+
 export function main(
   argv: readonly string[],
   out: (text: string) => void,
   err: (text: string) => void,
 ): number {
   try {
-    const options = parseArgs(argv);
+    let options = parseArgs(argv);
     if (options.help) {
       out(USAGE);
       return 0;
     }
+    let truedVelocity: number | undefined;
+    if (options.trueAt !== undefined) {
+      ({ options, truedVelocity } = trued(options));
+      if (!options.json) {
+        out(`trued muzzle velocity: ${truedVelocity} ${options.imperial ? 'ft/s' : 'm/s'}`);
+      }
+    }
+    const json = (value: object) =>
+      JSON.stringify(truedVelocity === undefined ? value : { truedVelocity, ...value }, null, 2);
     if (options.legal) {
       const report = legalReport(
         options.caliber!,
@@ -493,22 +564,27 @@ export function main(
         options.bc,
         options.weight,
       );
-      out(options.json ? JSON.stringify(report, null, 2) : formatLegal(report));
+      out(options.json ? json(report) : formatLegal(report));
       return 0;
     }
     if (wantsCard(options)) {
       const rc = card(options);
       // The printer ends the last line itself.
       if (options.csv) out(rangeCardCsv(rc).replace(/\n$/, ''));
-      else out(options.json ? JSON.stringify(rc, null, 2) : formatCard(options, rc));
+      else out(options.json ? json(rc) : formatCard(options, rc));
       return 0;
     }
     const rows = rangeCard(options);
-    out(options.json ? JSON.stringify(rows, null, 2) : formatTable(options, rows));
+    if (!options.json) out(formatTable(options, rows));
+    else out(truedVelocity === undefined ? JSON.stringify(rows, null, 2) : json({ rows }));
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {
       err(`range-card: ${error.message} (see --help)`);
+      return 2;
+    }
+    if (error instanceof UnreachableError) {
+      err(`range-card: ${error.message}`);
       return 2;
     }
     err(`range-card: ${error instanceof Error ? error.message : String(error)}`);

@@ -13,6 +13,7 @@ import { hasG7Coefficient } from './detail-rows';
 import { SecondaryActionComponent } from '../../components/secondary-action/secondary-action.component';
 import { TrajectoryHandoff } from '../../components/trajectory-link/trajectory-handoff';
 import { NavController } from '@ionic/angular/nav-controller';
+import { LegalCardComponent } from '../../components/legal-card/legal-card.component';
 
 @Component({
   selector: 'page-product-detail',
@@ -25,6 +26,7 @@ import { NavController } from '@ionic/angular/nav-controller';
     NumberTextPipe,
     ProductImageComponent,
     SecondaryActionComponent,
+    LegalCardComponent,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',

@@ -35,6 +35,13 @@ export class BallisticsG7Service extends AmmoSelectionService {
   /** When true the launch elevation is the MOA condition and no zeroing takes place. */
   UseMOA = false;
 
+  /** Switches between a fixed elevation and zeroing; the listed records follow at once. */
+  setUseMOA(useMOA: boolean): void {
+    if (this.UseMOA === useMOA) return;
+    this.UseMOA = useMOA;
+    this.calculateAll();
+  }
+
   readonly BC_PIR = g7.BC_PIR;
   readonly TRAJ_DX = g7.TRAJ_DX;
   readonly TRAJ_ERROR = g7.TRAJ_ERROR;
@@ -61,7 +68,7 @@ export class BallisticsG7Service extends AmmoSelectionService {
   trajectoryPath: TrajectoryPoint[] = [];
 
   get SelectedG7Ammo(): Ammo[] {
-    return this.selected;
+    return this.followed(this.selected);
   }
 
   calculateAtmosphericParameters(): void {
@@ -95,12 +102,12 @@ export class BallisticsG7Service extends AmmoSelectionService {
     return Math.sqrt(vector.X * vector.X + vector.Y * vector.Y + vector.Z * vector.Z);
   }
 
-  calculate(ammo: Ammo): void {
+  protected computeOne(ammo: Ammo): void {
     this.solve([ammo]);
   }
 
   /** All listed records at once: they share the conditions, so they are flown side by side. */
-  override calculateAll(): void {
+  protected computeAll(): void {
     if (this.selected.length > 0) this.solve(this.selected);
   }
 
@@ -150,7 +157,7 @@ export class BallisticsG7Service extends AmmoSelectionService {
   }
 
   /** The values at the marker's own distance; nothing changes with none active. */
-  updateActiveAmmoData(): void {
+  protected makeTable(): void {
     const table = this.ballisticsTableValues;
     // The distance follows the marker whether or not a record is active.
     table.distance = this.VerticalLinePositionX.value;

@@ -1,9 +1,10 @@
 import { LocalizedNames } from '../../../models';
 import { UnitSystem } from '../../settings/units.service';
 import { MuzzleVelocity } from '../ammo-selection.service';
+import { DragModel } from '../ballistics-parameters.service';
 import { RangeCardSettings } from '../range-card-settings';
 
-export type DragModel = 'G1' | 'G7';
+export type { DragModel };
 
 /** A cartridge or reloading bullet of the catalogue, found again by its product number. */
 export interface CatalogueSetupEntry {

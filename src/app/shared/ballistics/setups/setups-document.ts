@@ -231,3 +231,8 @@ export function parseSetupsFile(textContent: string, limits: ConditionLimits): S
 export function setupsDocument(setups: Setup[]): SetupsDocument {
   return { format: SETUPS_FORMAT, version: SETUPS_VERSION, setups };
 }
+
+/** One entry of a model's list, each field checked; throws when any is wrong. */
+export function readSetupEntry(value: unknown, model: DragModel): SetupEntry {
+  return entry(value, model, 'entry');
+}
