@@ -81,6 +81,8 @@ test('a cartridge page opens its trajectory under the current conditions, and ba
 test('a full list asks before the oldest load makes room, and declining stays on the page', async ({
   page,
 }) => {
+  // Six trips from the list to the trajectory and back before the question comes.
+  test.setTimeout(60_000);
   const cartridges = catalogue.targetCartridges.slice(0, 7);
   const detail = await openProductDetail(page, cartridges[0]);
   await detail.getByTestId('show-trajectory').click();
