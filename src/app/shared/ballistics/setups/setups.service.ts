@@ -249,7 +249,7 @@ export class SetupsService {
       else leftOut.push({ entry, reason: products ? 'not_in_catalogue' : 'no_catalogue' });
     });
 
-    this.applyConditions(setup);
+    this.params.restore(setup.conditions);
     this.g7.UseMOA = setup.UseMOA;
 
     for (const listed of [...this.selectionOf(service)]) service.removeAmmo(listed);
@@ -263,10 +263,7 @@ export class SetupsService {
     const active = opened.find(({ index }) => index === setup.active);
     if (active) service.setActive(active.ammo);
 
-    for (const s of [this.g1, this.g7]) {
-      s.calculateAll();
-      s.updateActiveAmmoData();
-    }
+    for (const s of [this.g1, this.g7]) s.calculateAll();
     return leftOut;
   }
 
@@ -282,7 +279,11 @@ export class SetupsService {
    */
   importText(fileText: string, options: ImportOptions = {}): Promise<ImportResult> {
     return this.run(async () => {
-      const imported = parseSetupsFile(fileText, this.limits);
+      const imported = parseSetupsFile(fileText, {
+        limits: this.limits,
+        conditionsAgree: (name, metric, imperial) =>
+          this.params.unitSetsAgree(name, metric, imperial),
+      });
       let renamed: ImportResult['renamed'] = [];
       await this.commit((setups, unreadable) => {
         if (unreadable === 'newer_version' && !options.replaceNewer) {
@@ -411,13 +412,6 @@ export class SetupsService {
     const out = {} as Record<(typeof CONDITION_FIELDS)[number], number | null>;
     for (const field of CONDITION_FIELDS) out[field] = conditionValue(values[field]);
     return out as SetupConditionValues;
-  }
-
-  /** Written into the live sets, which the conditions screen binds to. */
-  private applyConditions(setup: Pick<Setup, 'conditions'>): void {
-    const { Metric, Imperial } = this.params.environmentalParameters;
-    Object.assign(Metric, setup.conditions.Metric);
-    Object.assign(Imperial, setup.conditions.Imperial);
   }
 
   private findRecord(
