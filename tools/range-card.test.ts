@@ -272,6 +272,33 @@ describe('range-card card', () => {
     expect(out.find((l) => l.startsWith('z>'))).toMatch(/^z> +400 +531 /);
   });
 
+  it('--imperial takes the --zero in metres for the zero row and the point-blank range', () => {
+    const own = ['--v0', '1000', '--bc', '0.6', '--weight', '12', '--zero', '250', '--step', '50'];
+    const imperial = card(parseArgs([...own, '--imperial']));
+    const metric = card(parseArgs(own));
+    // 250 m is 273 yd, nearest the 250 yd row; the 437 yd start value would give row 9.
+    expect(imperial.zeroRow).toBe(5);
+    expect(metric.zeroRow).toBe(5);
+    // The same stretch in both units, whole metres and yards apart.
+    const { near, far } = imperial.pointBlank!;
+    expect(Math.abs(near * 0.9144 - metric.pointBlank!.near)).toBeLessThan(1.5);
+    expect(Math.abs(far * 0.9144 - metric.pointBlank!.far)).toBeLessThan(1.5);
+    const { params } = loadBullet(parseArgs([...own, '--imperial']));
+    expect(params.environmentalParameters.Imperial.ZeroRange).toBe(273);
+  });
+
+  it.each([[[]], [['--step', '50', '--imperial']], [['--json']]])(
+    'exits 2 with one line for a G7 zero the bullet cannot reach %j',
+    (extra) => {
+      const slow = ['--model', 'G7', '--v0', '300', '--bc', '0.1', '--weight', '10'];
+      const { status, out, err } = run([...slow, '--zero', '2000', ...extra]);
+      expect(status).toBe(2);
+      expect(out).toBe('');
+      expect(err).toEqual(['range-card: This load cannot be zeroed at 2000 m']);
+      expect(run([...slow, '--zero', '100', ...extra]).status).toBe(0);
+    },
+  );
+
   it('lists the card options in --help', () => {
     const { status, out } = run(['--help']);
     expect(status).toBe(0);
@@ -314,6 +341,8 @@ describe('range-card own-bullet and atmosphere limits', () => {
     [bullet('299', '0.4', '10'), '--v0 must lie between 300 and 1300, not 299'],
     [bullet('1301', '0.4', '10'), '--v0 must lie between 300 and 1300, not 1301'],
     [bullet('800', '2.001', '10'), '--bc must be at most 2.000, not 2.001'],
+    [bullet('800', '0.001', '10'), '--bc must be at least 0.050, not 0.001'],
+    [[...bullet('300', '0.0001', '10'), '--model', 'G7'], '--bc must be at least 0.050'],
     [bullet('800', '0.4', '100.5'), '--weight must be at most 100 g, not 100.5'],
     [[...load, '--temp', '-77'], '--temp must lie between -76 and 140 °F, not -77'],
     [[...load, '--temp', '141'], '--temp must lie between -76 and 140 °F'],
@@ -333,7 +362,7 @@ describe('range-card own-bullet and atmosphere limits', () => {
   it('accepts the limits themselves', () => {
     for (const argv of [
       [...bullet('300', '2', '100'), '--temp', '-76', '--pressure', '14.77', '--humidity', '0'],
-      [...bullet('1300', '0.001', '0.1'), '--temp', '140', '--pressure', '32.48'],
+      [...bullet('1300', '0.05', '0.1'), '--temp', '140', '--pressure', '32.48'],
       [...bullet('800', '0.3', '10'), '--model', 'G7', '--humidity', '100'],
     ]) {
       expect(run([...argv, '--at', '100', '--json']).status).toBe(0);
@@ -358,4 +387,62 @@ describe('range-card command', () => {
       'range-card: --v0 needs a number, not "fast" (see --help)',
     ]);
   }, 20000);
+});
+
+describe('range-card truing', () => {
+  const converter = new ConverterService();
+  const bullet = ['--bc', '0.400', '--weight', '10', '--zero', '100'];
+
+  it('trues the velocity from the height at a distance and computes the table with it', () => {
+    // The table of 781 m/s reads this height at 300 m; truing from it gives 781 back.
+    const at300 = rangeCard(parseArgs(['--v0', '781', ...bullet, '--at', '300']))[0].height;
+    const text = run([...bullet, '--true-at', '300', '--true-height', String(at300), '--at=300']);
+    expect(text.status).toBe(0);
+    expect(text.out.split('\n')[0]).toBe('trued muzzle velocity: 781 m/s');
+    const json = run([...bullet, '--true-at=300', `--true-height=${at300}`, '--at=300', '--json']);
+    expect(JSON.parse(json.out)).toEqual({
+      truedVelocity: 781,
+      rows: [
+        expect.objectContaining({ distance: 300, velocity: expect.any(Number), height: at300 }),
+      ],
+    });
+    // Imperial and G7 the same way, the imperial answer in ft/s that fly as the same m/s.
+    for (const [extra, at, v0] of [
+      [['--imperial'], 328, 936],
+      [['--model=G7'], 800, 900],
+    ] as const) {
+      const height = rangeCard(parseArgs(['--v0', `${v0}`, ...bullet, ...extra, `--at=${at}`]))[0]
+        .height;
+      const out = run([
+        ...bullet,
+        ...extra,
+        `--true-at=${at}`,
+        `--true-height=${height}`,
+        '--json',
+      ]);
+      const { truedVelocity } = JSON.parse(out.out) as { truedVelocity: number };
+      const metric =
+        extra[0] === '--imperial' ? converter.feetToMeter(truedVelocity) : truedVelocity;
+      expect(metric).toBe(v0);
+    }
+  });
+
+  it.each([
+    [
+      ['--true-height=-5000', '--true-at=300'],
+      'range-card: the observation cannot be reached by changing the velocity (check distance and zero)',
+    ],
+    [
+      ['--true-height=-5', '--true-at=50'],
+      'range-card: --true-at must be a whole number above 50 and at most 600 m, not 50 (see --help)',
+    ],
+    [['--true-at=300'], 'range-card: --true-at and --true-height go together (see --help)'],
+    [
+      ['--true-at=300', '--true-height=-3', '--v0=800'],
+      'range-card: --v0 does not go with --true-at: the velocity is the one trued (see --help)',
+    ],
+  ])('%j exits 2 with one line', (args, line) => {
+    const result = run([...bullet, ...args]);
+    expect(result).toEqual({ status: 2, out: '', err: [line] });
+  });
 });

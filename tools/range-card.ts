@@ -12,7 +12,10 @@ import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
 import { UnitsService } from '../src/app/shared/settings/units.service';
 import { BallisticsTableValues } from '../src/app/shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../src/app/shared/ballistics/ballistics-parameters.service';
+import {
+  BallisticsParametersService,
+  ConditionName,
+} from '../src/app/shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../src/app/shared/ballistics/ballistics.service';
 import { RangeCard, computeRangeCard, rangeCardCsv } from '../src/app/shared/ballistics/range-card';
 import {
@@ -23,6 +26,7 @@ import {
   defaultRangeCardSettings,
 } from '../src/app/shared/ballistics/range-card-settings';
 import { createEngine } from '../src/app/shared/ballistics/engine';
+import { trueVelocity } from '../src/app/shared/ballistics/velocity-truing';
 import { isTargetSpeed } from '../src/app/shared/ballistics/lead';
 import { formatLegal, legalNameProblem, legalReport } from './range-card-legal';
 
@@ -50,9 +54,20 @@ range card (rows from 0 to the model's longest distance, with scope corrections)
 legal minimums for game (G1 coefficient; E100 from the G1 engine at --v0):
   --legal --caliber NAME --bullet-type TYPE
                          the verdicts per country and class, with the catalogue's calibre and
-                         bullet-type names (--caliber "308 Win" --bullet-type SoftPoint)`;
+                         bullet-type names (--caliber "308 Win" --bullet-type SoftPoint)
+truing (in place of --v0; the table or card is then computed with the trued velocity):
+  --true-at D            distance of an observed shot, m (yd with --imperial), above 50 m (55 yd)
+  --true-height H        the impact's height over the aim there, mm (in), negative below;
+                         prints "trued muzzle velocity: N m/s" (ft/s) first, and --json gives
+                         {"truedVelocity": N, "rows": [...]} or the card with "truedVelocity"`;
 
 export class UsageError extends Error {}
+
+/** The observation of --true-at and --true-height cannot be reached by any allowed velocity. */
+export class UnreachableError extends Error {}
+
+/** Input that is well formed but gives no trajectory to show; exits 2 like bad input. */
+export class NoTrajectoryError extends Error {}
 
 export interface RangeCardOptions {
   model: 'G1' | 'G7';
@@ -74,6 +89,8 @@ export interface RangeCardOptions {
   step?: RangeCardStep;
   click?: ClickValue;
   csv: boolean;
+  trueAt?: number;
+  trueHeight?: number;
   /** km/h, or mph with --imperial */
   lead?: number;
   legal: boolean;
@@ -99,6 +116,8 @@ const NUMERIC = [
   'pressure',
   'humidity',
   'step',
+  'true-at',
+  'true-height',
   'lead',
 ] as const;
 type NumericOption = (typeof NUMERIC)[number];
@@ -149,14 +168,20 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     }
   }
   if (options.help) return { ...defaults(), help: true } as RangeCardOptions;
-  for (const required of ['v0', 'bc', 'weight'] as const) {
+  const truing = numbers['true-at'] !== undefined || numbers['true-height'] !== undefined;
+  if (truing && (numbers['true-at'] === undefined || numbers['true-height'] === undefined))
+    throw new UsageError('--true-at and --true-height go together');
+  if (truing && numbers.v0 !== undefined)
+    throw new UsageError('--v0 does not go with --true-at: the velocity is the one trued');
+  if (truing && options.csv) throw new UsageError('--csv does not go with --true-at');
+  for (const required of truing ? (['bc', 'weight'] as const) : (['v0', 'bc', 'weight'] as const)) {
     if (numbers[required] === undefined) throw new UsageError(`--${required} is required`);
     if (!(numbers[required]! > 0)) throw new UsageError(`--${required} must be positive`);
   }
   const model = options.model ?? 'G1';
   if (numbers.moa !== undefined && model !== 'G7')
     throw new UsageError('--moa applies to --model G7 only');
-  const { step, lead, ...conditions } = numbers;
+  const { step, lead, 'true-at': trueAt, 'true-height': trueHeight, ...conditions } = numbers;
   if (step !== undefined && !(RANGE_CARD_STEPS as readonly number[]).includes(step))
     throw new UsageError(`--step must be one of ${RANGE_CARD_STEPS.join(', ')}, not ${step}`);
   if (lead !== undefined && !isTargetSpeed(lead))
@@ -180,6 +205,7 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     ...(options.at ? { at: options.at } : {}),
     ...(step !== undefined ? { step } : {}),
     ...(options.click ? { click: options.click } : {}),
+    ...(truing ? { trueAt, trueHeight } : {}),
     ...(lead !== undefined ? { lead } : {}),
     legal,
     ...(legal ? { caliber: options.caliber, bulletType: options.bulletType } : {}),
@@ -245,9 +271,11 @@ const ATMOSPHERE_OPTIONS = [
 /** The limits of the own-bullet form, and the atmosphere the conditions screen accepts. */
 function checkOwnBullet(params: BallisticsParametersService, options: RangeCardOptions): void {
   checkLimit(params, 'Velocity', 'v0', options.v0);
-  const maxBC = params.getLimitsForParameter('BC', 'metrics').max!;
-  if (options.bc > maxBC)
-    throw new UsageError(`--bc must be at most ${maxBC.toFixed(3)}, not ${options.bc}`);
+  const { min: minBC, max: maxBC } = params.getLimitsForParameter('BC', 'metrics');
+  if (options.bc < minBC!)
+    throw new UsageError(`--bc must be at least ${minBC!.toFixed(3)}, not ${options.bc}`);
+  if (options.bc > maxBC!)
+    throw new UsageError(`--bc must be at most ${maxBC!.toFixed(3)}, not ${options.bc}`);
   const maxWeight = params.getLimitsForParameter('Weight', 'metrics').max!;
   if (options.weight > maxWeight)
     throw new UsageError(`--weight must be at most ${maxWeight} g, not ${options.weight}`);
@@ -286,13 +314,17 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
   if (options.moa !== undefined) checkLimit(params, 'MOA', 'moa', options.moa);
   checkOwnBullet(params, options);
 
-  const { Metric, Imperial } = params.environmentalParameters;
-  Metric.WindVelocity = options.wind;
-  Metric.WindAngle = options.angle;
-  Metric[zeroName] = options.zero;
-  Metric.SightLine = options.sight;
-  Metric.Humidity = options.humidity;
-  if (options.moa !== undefined) Metric.MOA = options.moa;
+  const { Imperial } = params.environmentalParameters;
+  // Set as the metric conditions screen sets them, the imperial copy converted from each.
+  const metric: [ConditionName, number][] = [
+    ['WindVelocity', options.wind],
+    ['WindAngle', options.angle],
+    [zeroName, options.zero],
+    ['SightLine', options.sight],
+    ['Humidity', options.humidity],
+  ];
+  if (options.moa !== undefined) metric.push(['MOA', options.moa]);
+  for (const [name, value] of metric) params.set(name, value, options.model);
   // The G7 solver reads temperature and pressure from the imperial set.
   Imperial.Temperature = options.temp;
   Imperial.Pressure = options.pressure;
@@ -316,6 +348,8 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
     service = g7;
   }
   service.addAmmo(bullet);
+  if (service instanceof BallisticsG7Service && service.cannotBeZeroed(bullet))
+    throw new NoTrajectoryError(`This load cannot be zeroed at ${options.zero} m`);
   // Brings the marker into the table's unit system, as the trajectory screen does on entry.
   service.generateChartData();
   return { service, bullet, params, units };
@@ -474,17 +508,68 @@ function describe(o: RangeCardOptions): string {
   return parts.join(', ');
 }
 
+/**
+ * The options with the velocity trued from --true-at and --true-height, and that velocity in
+ * the table's unit.
+ */
+export function trued(options: RangeCardOptions): {
+  options: RangeCardOptions;
+  truedVelocity: number;
+} {
+  const unitSystem = options.imperial ? 'imperial' : 'metrics';
+  // Any allowed velocity sets up the conditions; the truing does not read it.
+  const { params } = loadBullet({
+    ...options,
+    v0: engine().params.getLimitsForParameter('Velocity', 'metrics').min!,
+  });
+  const g7 = options.model === 'G7';
+  const result = trueVelocity({
+    model: options.model,
+    unitSystem,
+    distance: options.trueAt!,
+    observation: { kind: 'height', value: options.trueHeight! },
+    bc: options.bc,
+    conditions: params.environmentalParameters,
+    useMOA: g7 && options.moa !== undefined,
+    limits: (name, system) => params.getLimitsForParameter(name, system),
+  });
+  if (result.kind === 'distance_out_of_range') {
+    const unit = options.imperial ? 'yd' : 'm';
+    throw new UsageError(
+      `--true-at must be a whole number above ${result.min} and at most ${result.max} ${unit}, not ${options.trueAt}`,
+    );
+  }
+  if (result.kind === 'unreachable') {
+    throw new UnreachableError(
+      'the observation cannot be reached by changing the velocity (check distance and zero)',
+    );
+  }
+  return {
+    options: { ...options, v0: result.velocity.metric },
+    truedVelocity: options.imperial ? result.velocity.imperial : result.velocity.metric,
+  };
+}
+
 export function main(
   argv: readonly string[],
   out: (text: string) => void,
   err: (text: string) => void,
 ): number {
   try {
-    const options = parseArgs(argv);
+    let options = parseArgs(argv);
     if (options.help) {
       out(USAGE);
       return 0;
     }
+    let truedVelocity: number | undefined;
+    if (options.trueAt !== undefined) {
+      ({ options, truedVelocity } = trued(options));
+      if (!options.json) {
+        out(`trued muzzle velocity: ${truedVelocity} ${options.imperial ? 'ft/s' : 'm/s'}`);
+      }
+    }
+    const json = (value: object) =>
+      JSON.stringify(truedVelocity === undefined ? value : { truedVelocity, ...value }, null, 2);
     if (options.legal) {
       const report = legalReport(
         options.caliber!,
@@ -493,22 +578,27 @@ export function main(
         options.bc,
         options.weight,
       );
-      out(options.json ? JSON.stringify(report, null, 2) : formatLegal(report));
+      out(options.json ? json(report) : formatLegal(report));
       return 0;
     }
     if (wantsCard(options)) {
       const rc = card(options);
       // The printer ends the last line itself.
       if (options.csv) out(rangeCardCsv(rc).replace(/\n$/, ''));
-      else out(options.json ? JSON.stringify(rc, null, 2) : formatCard(options, rc));
+      else out(options.json ? json(rc) : formatCard(options, rc));
       return 0;
     }
     const rows = rangeCard(options);
-    out(options.json ? JSON.stringify(rows, null, 2) : formatTable(options, rows));
+    if (!options.json) out(formatTable(options, rows));
+    else out(truedVelocity === undefined ? JSON.stringify(rows, null, 2) : json({ rows }));
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {
       err(`range-card: ${error.message} (see --help)`);
+      return 2;
+    }
+    if (error instanceof UnreachableError || error instanceof NoTrajectoryError) {
+      err(`range-card: ${error.message}`);
       return 2;
     }
     err(`range-card: ${error instanceof Error ? error.message : String(error)}`);

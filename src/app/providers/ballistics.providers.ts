@@ -1,4 +1,4 @@
-import { InjectionToken, Provider } from '@angular/core';
+import { InjectionToken, Provider, computed, signal } from '@angular/core';
 import { ProductsService } from '../shared/catalogue/products.service';
 import { Clock, KeyValueStorage, StorageChanges } from '../shared/platform/ports';
 import { CLOCK, KEY_VALUE_STORAGE, STORAGE_CHANGES } from '../shared/platform/tokens';
@@ -18,7 +18,7 @@ export const ballisticsProviders: Provider[] = [
   {
     provide: ENGINE,
     useFactory: (units: UnitsService, converter: ConverterService, language: LanguageService) =>
-      createEngine(units, language, converter),
+      createEngine(units, language, converter, { signal, computed }),
     deps: [UnitsService, ConverterService, LanguageService],
   },
   { provide: BallisticsParametersService, useFactory: (e: Engine) => e.params, deps: [ENGINE] },

@@ -1,8 +1,16 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanActivateChildFn, Routes } from '@angular/router';
+import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
 import { ballisticsProviders } from '../../providers/ballistics.providers';
 import { openedInThisRun } from '../../navigation';
 import { PRELOAD_AFTER_START, preloadWhileOn } from '../../preloading';
 import { BALLISTICS_SCREENS, ROUTES } from '../../route-names';
+
+/** Each entry to a screen of the flow names the model whose engine a changed condition recomputes. */
+const useModelOfAddress: CanActivateChildFn = (route) => {
+  inject(BallisticsParametersService).useModel(route.queryParamMap.get('mode'));
+  return true;
+};
 
 /**
  * The ballistics flow. Its services live in this route's injector, made when the flow is first
@@ -13,6 +21,7 @@ export const BALLISTICS_ROUTES: Routes = [
   {
     path: '',
     providers: ballisticsProviders,
+    canActivateChild: [useModelOfAddress],
     children: [
       {
         path: BALLISTICS_SCREENS.ammoSelection,

@@ -12,17 +12,23 @@
  * - `velocityOf(ammo)`: the muzzle velocity this model computes the record with, in both units;
  *   `setVelocity(ammo, metric, imperial)` changes it (follow with `calculate(ammo)`). The
  *   catalogue record keeps the maker's values; a reloading bullet has none until one is set.
- * - `setActive(ammo)`: makes it the active one; follow with `updateActiveAmmoData()`.
+ * - `setActive(ammo)`: makes it the active one.
  * - `addAmmo`, `removeAmmo`, `ammoIsSelected`, `getActiveAmmo`, `calculate`, `calculateAll`.
  * - The list (`SelectedG1Ammo` or `SelectedG7Ammo`, read again after `removeAmmo`, which
- *   replaces it), `VerticalLinePositionX` (the sliders write its `value`), `generateChartData()`,
+ *   replaces it), `VerticalLinePositionX` (moved with `setMarker`), `generateChartData()`,
  *   `generateChartOptions(height, onGenerated)`, `updateActiveAmmoData()` and
  *   `getActiveAmmoData(key)`.
+ *
+ * The commands above change the state; each one that changes what the table shows refreshes it.
+ * Screens read the state through the signals `selection`, `active`, `trajectories`, `marker`
+ * and `table`; the reading methods (`isActive`, `getColor`, `velocityOf`, ...) follow the same
+ * changes, so a screen that calls them in its template is redrawn with them.
  */
 import { Ammo, BallisticsData, ChartPoint, EnvironmentalParamValues } from '../../models';
 import { ConverterService } from '../settings/converter.service';
 import { roundHalfUp } from '../settings/rounding';
 import { UnitSystem, UnitsService } from '../settings/units.service';
+import { Reactivity, Readable, plainReactivity } from '../state';
 import { BallisticsParametersService } from './ballistics-parameters.service';
 import { ChartOptions, ChartSeries } from './chart-options';
 
@@ -118,20 +124,55 @@ export abstract class AmmoSelectionService {
   };
   /** The unit system the chart and the table were last made for; unset counts as metric. */
   useImperial?: boolean;
+  /** The conditions' version the last `calculateAll` computed with. */
+  computedWith = -1;
 
   protected selected: Ammo[] = [];
   private readonly states = new WeakMap<Ammo, ModelState>();
+
+  /** Counts every change of the state below; the signals derive from it. */
+  private readonly revision;
+  private readonly tableState;
+  /** The listed records, first first. */
+  readonly selection: Readable<readonly Ammo[]>;
+  /** The active record, if any. */
+  readonly active: Readable<Ammo | undefined>;
+  /** This model's trajectories of the listed records, in list order. */
+  readonly trajectories: Readable<readonly BallisticsData[]>;
+  /** The marker's distance, in the unit of its unit system. */
+  readonly marker: Readable<number>;
+  /** The table of the active record at the marker, as `updateActiveAmmoData` last made it. */
+  readonly table: Readable<Readonly<BallisticsTableValues>>;
 
   constructor(
     protected readonly unitsService: UnitsService,
     protected readonly converterService: ConverterService,
     protected readonly ballisticsParamsService: BallisticsParametersService,
     protected readonly languageService: ActiveLanguageSource,
-  ) {}
+    reactivity: Reactivity = plainReactivity,
+  ) {
+    this.revision = reactivity.signal(0);
+    this.tableState = reactivity.signal<Readonly<BallisticsTableValues>>({
+      ...this.ballisticsTableValues,
+    });
+    this.table = this.tableState.asReadonly();
+    const derived = <T>(read: () => T) =>
+      reactivity.computed(() => {
+        this.revision();
+        return read();
+      });
+    this.selection = derived(() => [...this.selected]);
+    this.active = derived(() => this.getActiveAmmo());
+    this.trajectories = derived(() => this.selected.map((ammo) => this.stateOf(ammo).data));
+    this.marker = derived(() => this.VerticalLinePositionX.value);
+  }
 
   /** Computes the record's trajectory into this model's `BallisticsData` of it. */
-  abstract calculate(ammo: Ammo): void;
-  abstract updateActiveAmmoData(): void;
+  protected abstract computeOne(ammo: Ammo): void;
+  /** Computes every listed record's trajectory. */
+  protected abstract computeAll(): void;
+  /** Makes `ballisticsTableValues` for the active record at the marker. */
+  protected abstract makeTable(): void;
   protected abstract chartBounds(imperial: boolean): ChartBounds;
   protected abstract seriesPoints(data: BallisticsData, imperial: boolean): ChartPoint[];
   protected abstract readonly tooltips: boolean | undefined;
@@ -154,18 +195,22 @@ export abstract class AmmoSelectionService {
   }
 
   getBallisticsData(ammo: Ammo): BallisticsData | undefined {
+    this.revision();
     return this.states.get(ammo)?.data;
   }
 
   getColor(ammo: Ammo): string | undefined {
+    this.revision();
     return this.states.get(ammo)?.data.Color;
   }
 
   isActive(ammo: Ammo): boolean {
+    this.revision();
     return this.states.get(ammo)?.active ?? false;
   }
 
   velocityOf(ammo: Ammo): MuzzleVelocity | undefined {
+    this.revision();
     const own = this.states.get(ammo)?.velocity;
     if (own) return { ...own };
     const { Velocity0: metric, VelocityFPS0: imperial } = ammo;
@@ -175,6 +220,43 @@ export abstract class AmmoSelectionService {
   /** Sets the velocity this model computes the record with; nothing is recomputed. */
   setVelocity(ammo: Ammo, metric: number, imperial: number): void {
     this.stateOf(ammo).velocity = { metric, imperial };
+    this.changed();
+  }
+
+  /** Computes the record's trajectory and refreshes the table. */
+  calculate(ammo: Ammo): void {
+    this.computeOne(ammo);
+    this.updateActiveAmmoData();
+  }
+
+  /** Computes every listed record with the conditions as they are, and refreshes the table. */
+  calculateAll(): void {
+    this.computedWith = this.ballisticsParamsService.conditionsVersion;
+    this.computeAll();
+    this.updateActiveAmmoData();
+  }
+
+  /** The table of the active record at the marker, made anew. */
+  updateActiveAmmoData(): void {
+    this.makeTable();
+    this.tableState.set({ ...this.ballisticsTableValues });
+    this.changed();
+  }
+
+  /** Moves the marker to a whole distance in its unit; the table follows `updateActiveAmmoData`. */
+  setMarker(value: number): void {
+    this.VerticalLinePositionX.value = value;
+    this.changed();
+  }
+
+  /** The value, read so that a screen reading it follows the changes. */
+  protected followed<T>(value: T): T {
+    this.revision();
+    return value;
+  }
+
+  protected changed(): void {
+    this.revision.update((n) => n + 1);
   }
 
   /** The muzzle velocity in m/s that the solvers take. */
@@ -188,6 +270,7 @@ export abstract class AmmoSelectionService {
       if (previous) this.removeAmmo(previous);
     }
     while (this.selected.length >= this.maxNum) this.selected.pop();
+    this.changed();
     const state = this.stateOf(ammo);
     // A record chosen again starts from its own velocity, as the selection card shows it.
     delete state.velocity;
@@ -203,18 +286,22 @@ export abstract class AmmoSelectionService {
     const wasActive = this.isActive(ammo);
     this.selected = this.selected.filter((listed) => listed !== ammo);
     if (wasActive && this.selected.length > 0) this.stateOf(this.selected[0]).active = true;
+    this.updateActiveAmmoData();
   }
 
   ammoIsSelected(ammo: Ammo): boolean {
+    this.revision();
     return this.selected.includes(ammo);
   }
 
   setActive(ammo: Ammo): void {
     for (const listed of this.selected) this.stateOf(listed).active = false;
     this.stateOf(ammo).active = true;
+    this.updateActiveAmmoData();
   }
 
   getActiveAmmo(): Ammo | undefined {
+    this.revision();
     return this.selected.find((listed) => this.isActive(listed));
   }
 
@@ -228,10 +315,6 @@ export abstract class AmmoSelectionService {
     }
   }
 
-  calculateAll(): void {
-    for (const ammo of this.selected) this.calculate(ammo);
-  }
-
   convertVerticalLinePosition(): void {
     const active: UnitSystem = this.unitsService.usingImperial() ? 'imperial' : 'metrics';
     const marker = this.VerticalLinePositionX;
@@ -240,6 +323,7 @@ export abstract class AmmoSelectionService {
     marker.value = roundHalfUp(
       active === 'imperial' ? marker.value / YARDTOM : marker.value * YARDTOM,
     );
+    this.changed();
   }
 
   /** The marker in whole metres. */
@@ -310,6 +394,6 @@ export abstract class AmmoSelectionService {
   }
 
   getActiveAmmoData<K extends TableValueKey>(key: K): BallisticsTableValues[K] {
-    return this.ballisticsTableValues[key];
+    return this.tableState()[key];
   }
 }

@@ -2,6 +2,7 @@ import { EnvironmentalParamsContainer, EnvironmentalParamValues } from '../../mo
 import { ConverterService } from '../settings/converter.service';
 import { roundDecimals, roundHalfUp } from '../settings/rounding';
 import { UnitSystem, UnitsService } from '../settings/units.service';
+import { Reactivity, Readable, plainReactivity } from '../state';
 
 /** Lower and upper limits by parameter name, metric and imperial; absent means no limit. */
 interface Limits {
@@ -24,19 +25,39 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   Velocity: { minMetric: 300, minImperial: 984, maxMetric: 1300, maxImperial: 4265 },
   // The own bullet's weight (g or gr) and coefficient; both must also be above 0.
   Weight: { maxMetric: 100, maxImperial: 1543 },
-  BC: { maxMetric: 2, maxImperial: 2 },
+  // Below 0.05 the solvers give times of flight of years and velocities that are not numbers.
+  BC: { minMetric: 0.05, minImperial: 0.05, maxMetric: 2, maxImperial: 2 },
   // What an atmosphere field accepts: no slider, but a value outside these is not applied.
   Temperature: { minMetric: -60, minImperial: -76, maxMetric: 60, maxImperial: 140 },
   Pressure: { minMetric: 50000, minImperial: 14.77, maxMetric: 110000, maxImperial: 32.48 },
   Humidity: { minMetric: 0, minImperial: 0, maxMetric: 100, maxImperial: 100 },
 };
 
-/** An atmosphere field left empty by the user arrives as '' or null and counts as 0. */
+/** An atmosphere field left empty by the user arrives as '' or null. */
+function isEmpty(value: unknown): boolean {
+  return value === '' || value === null || value === undefined;
+}
+
+/** An empty pressure counts as 0, which the solver reads as not given. */
 function asNumber(value: unknown): number {
-  return value === '' || value === null || value === undefined ? 0 : Number(value);
+  return isEmpty(value) ? 0 : Number(value);
 }
 
 export type ConditionName = keyof EnvironmentalParamValues;
+
+/** The drag model of a ballistics flow: "G7" for the G7 one, "G1" for any other "mode". */
+export type DragModel = 'G1' | 'G7';
+
+export function dragModelOf(mode: string | null | undefined): DragModel {
+  return mode === 'G7' ? 'G7' : 'G1';
+}
+
+/** What the conditions need of a model's engine: to recompute, and since when it is current. */
+export interface ConditionsEngine {
+  /** The `conditionsVersion` its last full recomputation used. */
+  readonly computedWith: number;
+  calculateAll(): void;
+}
 
 /** The fields typed on the conditions screen, converted once the field is left. */
 export const ATMOSPHERE_FIELDS: readonly ConditionName[] = ['Pressure', 'Humidity', 'Temperature'];
@@ -73,9 +94,10 @@ const OTHER_UNIT_SET: Readonly<Record<ConditionName, OtherUnitSet>> = {
     toMetric: (value, c) => c.inhgToPa(asNumber(value)),
     toImperial: (value, c) => c.paToInhg(asNumber(value)),
   },
+  // An empty temperature is not given in either system: the standard 15 °C and 59 °F.
   Temperature: {
-    toMetric: (value, c) => c.fahrenheitToCelcius(asNumber(value)),
-    toImperial: (value, c) => c.celsiusToFarhrenheit(asNumber(value)),
+    toMetric: (value, c) => (isEmpty(value) ? 15 : c.fahrenheitToCelcius(Number(value))),
+    toImperial: (value, c) => (isEmpty(value) ? 59 : c.celsiusToFarhrenheit(Number(value))),
   },
 };
 
@@ -85,16 +107,93 @@ export function isConditionName(name: string): name is ConditionName {
 
 /**
  * The one set of shooting conditions, held in both unit systems at once. The solvers read fixed
- * fields of it whatever the active unit system is; the screens edit the active set.
+ * fields of it whatever the active unit system is; the screens show the active set.
+ *
+ * A condition changes through `set(name, value)` only: it stores the value in the active unit
+ * set, converts it into the other, and has the engine of the model recompute all its loads, once.
+ * The engine is that of `model`, the drag model of the flow on screen: the flow's routes set it
+ * from the "mode" parameter on every entry to one of its screens (`useModel`), so a caller never
+ * names it; the `convert` transform is handed its mode and passes it on. An engine already
+ * computed with the conditions as they are is not recomputed, so that showing or setting a value
+ * again costs nothing.
  */
 export class BallisticsParametersService {
   environmentalParameters!: EnvironmentalParamsContainer;
+  /** Counts the changes of either set; an engine compares it with its `computedWith`. */
+  conditionsVersion = 0;
+
+  private readonly version;
+  private readonly modelState;
+  /** The changes of either set, for a screen that shows conditions (`value` reads it). */
+  readonly changes: Readable<number>;
+  /** The drag model of the flow on screen; see `set`. */
+  readonly model: Readable<DragModel>;
+  private engines?: Readonly<Record<DragModel, ConditionsEngine>>;
 
   constructor(
     private readonly unitsService: UnitsService,
     private readonly converterService: ConverterService,
+    reactivity: Reactivity = plainReactivity,
   ) {
+    this.version = reactivity.signal(0);
+    this.changes = this.version.asReadonly();
+    this.modelState = reactivity.signal<DragModel>('G1');
+    this.model = this.modelState.asReadonly();
     this.initializeEnvironmentalParameters();
+  }
+
+  /** The engines `set` recomputes; given once, when the engine is made. */
+  attachEngines(engines: Readonly<Record<DragModel, ConditionsEngine>>): void {
+    this.engines = engines;
+  }
+
+  /** The flow now on screen is that of this "mode". */
+  useModel(mode: string | null | undefined): void {
+    this.modelState.set(dragModelOf(mode));
+  }
+
+  /**
+   * A condition changed: the value is stored in the active unit set and converted into the other,
+   * then the model's engine recomputes once, unless it is current already.
+   */
+  set(name: ConditionName, value: number, model: DragModel = this.modelState()): void {
+    this.changing(name, () => {
+      this.getEnvironmentalParameters()[name] = value;
+      this.setInOtherUnitSet(name, value);
+    });
+    const engine = this.engines?.[model];
+    if (engine && engine.computedWith !== this.conditionsVersion) engine.calculateAll();
+  }
+
+  /**
+   * Both sets as they were stored (a saved setup), each value as it stands; the engines
+   * recompute when they are next asked to.
+   */
+  restore(
+    values: Readonly<Record<'Metric' | 'Imperial', Partial<Record<ConditionName, number | null>>>>,
+  ): void {
+    Object.assign(this.environmentalParameters.Metric, values.Metric);
+    Object.assign(this.environmentalParameters.Imperial, values.Imperial);
+    this.changed();
+  }
+
+  /** A condition of the active unit system, as a screen shows it; the screen follows changes. */
+  value(name: ConditionName): number {
+    this.version();
+    return this.getEnvironmentalParameters()[name];
+  }
+
+  /** Runs a change of one condition and counts it when either set's value moved. */
+  private changing(name: ConditionName, change: () => void): void {
+    const { Metric, Imperial } = this.environmentalParameters;
+    const before = [Metric[name], Imperial[name]];
+    change();
+    if (Metric[name] !== before[0] || Imperial[name] !== before[1]) this.changed();
+  }
+
+  private changed(): void {
+    this.conditionsVersion++;
+    this.version.set(this.conditionsVersion);
   }
 
   initializeEnvironmentalParameters(): void {
@@ -106,7 +205,7 @@ export class BallisticsParametersService {
     );
   }
 
-  /** The live set of the active unit system, not a copy: the conditions screen writes into it. */
+  /** The live set of the active unit system, not a copy; change it through `set`. */
   getEnvironmentalParameters(): EnvironmentalParamValues {
     return this.unitsService.usingImperial()
       ? this.environmentalParameters.Imperial
@@ -133,7 +232,25 @@ export class BallisticsParametersService {
   /** Copies one atmosphere value from the active set into the other, converted. */
   convertParameter(paramName: string): void {
     if (!isConditionName(paramName) || !ATMOSPHERE_FIELDS.includes(paramName)) return;
-    this.setInOtherUnitSet(paramName, this.getEnvironmentalParameters()[paramName]);
+    this.changing(paramName, () =>
+      this.setInOtherUnitSet(paramName, this.getEnvironmentalParameters()[paramName]),
+    );
+  }
+
+  /**
+   * True when a condition's metric and imperial values are copies of one another: one is the
+   * other converted as the app converts it, within rounding. An empty atmosphere value (null, or
+   * a pressure of 0) is not compared.
+   */
+  unitSetsAgree(name: string, metric: number | null, imperial: number | null): boolean {
+    if (!isConditionName(name)) return true;
+    if (metric === null || imperial === null) return true;
+    if (name === 'Pressure' && (metric === 0 || imperial === 0)) return true;
+    const rule = OTHER_UNIT_SET[name];
+    const c = this.converterService;
+    const near = (a: number, b: number) => Math.abs(a - b) <= 0.005 * Math.abs(b) + 0.011;
+    if (rule === 'same') return metric === imperial;
+    return near(rule.toImperial(metric, c), imperial) || near(rule.toMetric(imperial, c), metric);
   }
 
   /** The limits of one unit system, whichever is active; absent means no limit. */

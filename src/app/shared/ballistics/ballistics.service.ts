@@ -30,17 +30,17 @@ export class BallisticsService extends AmmoSelectionService {
   override useImperial?: boolean = this.unitsService.usingImperial();
 
   get SelectedG1Ammo(): Ammo[] {
-    return this.selected;
+    return this.followed(this.selected);
   }
 
   private readonly solver = new G1Solver();
 
-  calculate(ammo: Ammo): void {
+  protected computeOne(ammo: Ammo): void {
     this.store(ammo, this.solver.solveAll([this.loadOf(ammo)], this.conditions.Metric)[0]);
   }
 
   /** All listed records at once, so that their kinematics are flown side by side. */
-  override calculateAll(): void {
+  protected computeAll(): void {
     const listed = this.selected;
     const series = this.solver.solveAll(
       listed.map((ammo) => this.loadOf(ammo)),
@@ -76,7 +76,7 @@ export class BallisticsService extends AmmoSelectionService {
     return points.filter((point) => roundHalfUp(point.x) % 10 === 0);
   }
 
-  updateActiveAmmoData(): void {
+  protected makeTable(): void {
     const table = this.ballisticsTableValues;
     // The distance follows the marker whether or not a record is active.
     table.distance = this.VerticalLinePositionX.value;

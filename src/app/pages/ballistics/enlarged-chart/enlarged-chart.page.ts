@@ -114,7 +114,6 @@ export class EnlargedChartPage extends MarkerChartScreen {
   activateAmmo(ammo: Ammo): void {
     if (this.service.isActive(ammo)) return;
     this.service.setActive(ammo);
-    this.service.updateActiveAmmoData();
   }
 
   getActiveAmmoData(key: TableValueKey): string | number {

@@ -17,7 +17,6 @@ import { NumberTextPipe } from '../../../components/number-text/number-text.pipe
 import { entryName } from '../shared/entry-display';
 import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo, EnvironmentalParamValues } from '../../../models';
-import { BallisticParameterConversion } from '../../../shared/ballistics/ballistic-parameter-converter';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
@@ -81,7 +80,6 @@ export class RangeCardPage {
   private readonly files = inject(FILE_EXPORT);
   private readonly texts = inject(TEXT_CATALOGUE);
   private readonly alerts = inject(AlertController);
-  private readonly conversion: BallisticParameterConversion;
 
   readonly mode: string | null = readPushParams().mode;
   readonly g7 = this.mode === 'G7';
@@ -109,7 +107,6 @@ export class RangeCardPage {
     const units = inject(UnitsService);
     this.unitSystem = units.usingImperial() ? 'imperial' : 'metrics';
     this.units = units.getUnitsForActiveUnitSystem();
-    this.conversion = new BallisticParameterConversion(this.params, this.g1Service, this.g7Service);
     this.chosen = this.service.getActiveAmmo() ?? this.entries[0];
     this.settings = this.takeSettings();
     this.recompute();
@@ -267,9 +264,7 @@ export class RangeCardPage {
   applyZero(): void {
     const zero = this.suggestion;
     if (zero === null || zero === undefined || this.mode === null) return;
-    const name = this.g7 ? 'ZeroRangeG7' : 'ZeroRange';
-    this.conditions[name] = zero;
-    this.conversion.apply(zero, name, this.mode);
+    this.params.set(this.g7 ? 'ZeroRangeG7' : 'ZeroRange', zero);
     this.suggestion = undefined;
     this.recompute();
   }

@@ -1,4 +1,4 @@
-import { Directive, HostListener, inject, viewChild } from '@angular/core';
+import { Directive, HostListener, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { SliderChangedEvent } from '../../../components/ui/slider/slider.component';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
@@ -6,6 +6,7 @@ import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.se
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
+import { UnitsService } from '../../../shared/settings/units.service';
 import { readPushParams } from '../../../navigation';
 import { DistanceMarkerComponent } from './distance-marker';
 import { injectDragModelEngines } from './drag-model-engine';
@@ -22,9 +23,9 @@ export abstract class MarkerChartScreen {
   readonly mode: string | null = readPushParams().mode;
   readonly g7 = this.mode === 'G7';
   readonly service: AmmoSelectionService = injectDragModelEngines()(this.mode);
-  showSpinner = true;
-  chartData?: ChartSeries[];
-  chartOptions?: ChartOptions;
+  readonly showSpinner = signal(true);
+  readonly chartData = signal<ChartSeries[] | undefined>(undefined);
+  readonly chartOptions = signal<ChartOptions | undefined>(undefined);
   distanceMax = 0;
   private readonly marker = viewChild(DistanceMarkerComponent);
 
@@ -51,22 +52,22 @@ export abstract class MarkerChartScreen {
 
   drawChart(): void {
     const height = this.chartHeight(this.viewSize());
-    this.chartData = this.service.generateChartData();
-    this.chartOptions = this.service.generateChartOptions(height, () => {
-      this.showSpinner = false;
-    });
+    const data = this.service.generateChartData();
+    const options = this.service.generateChartOptions(height, () => this.showSpinner.set(false));
+    this.chartData.set(data);
+    this.chartOptions.set(options);
     // Drawn in this event rather than at the next frame's check.
-    this.marker()?.drawNow(this.chartData, this.chartOptions);
+    this.marker()?.drawNow(data, options);
   }
 
-  get markerValue(): number {
-    return this.service.VerticalLinePositionX.value;
+  markerValue(): number {
+    return this.service.marker();
   }
 
   private stepDistance(direction: 1 | -1): void {
-    const next = boundedStep(this.markerValue, direction, 0, this.distanceMax);
+    const next = boundedStep(this.markerValue(), direction, 0, this.distanceMax);
     if (next === undefined) return;
-    this.service.VerticalLinePositionX.value = next;
+    this.service.setMarker(next);
     this.distanceChangedDebounced.call();
   }
 
@@ -87,7 +88,7 @@ export abstract class MarkerChartScreen {
   }
 
   updateVerticalPositionX(event: SliderChangedEvent<AmmoSelectionService>): void {
-    event.model.VerticalLinePositionX.value = event.value;
+    event.model.setMarker(event.value);
   }
 
   distanceChanged(): void {
@@ -96,9 +97,24 @@ export abstract class MarkerChartScreen {
     this.drawChart();
   }
 
+  /**
+   * The distance and unit of the zero when the G7 zeroing of the entry (the active one unless
+   * given) failed: the entry then has no line and no table, only this message.
+   */
+  zeroFailure(ammo = this.service.getActiveAmmo()): { distance: number; unit: string } | undefined {
+    if (!this.g7 || !ammo || !this.g7Service.cannotBeZeroed(ammo)) return undefined;
+    const units = this.unitsOfScreen;
+    const set = units.usingImperial() ? 'Imperial' : 'Metric';
+    return {
+      distance: this.paramsService.environmentalParameters[set].ZeroRangeG7,
+      unit: units.getUnitsForActiveUnitSystem().b_d,
+    };
+  }
+
+  private readonly unitsOfScreen = inject(UnitsService);
+
   /** Whether the mode's list holds an entry whose range card could be shown. */
-  get hasEntries(): boolean {
-    const list = this.g7 ? this.g7Service.SelectedG7Ammo : this.g1Service.SelectedG1Ammo;
-    return list.length > 0;
+  hasEntries(): boolean {
+    return this.service.selection().length > 0;
   }
 }

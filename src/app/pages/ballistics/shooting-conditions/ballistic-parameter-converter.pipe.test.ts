@@ -9,9 +9,7 @@ import { MemoryStorage } from '../../../shared/platform/memory-storage';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { BallisticParameterConverter } from './ballistic-parameter-converter.pipe';
-import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
-import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 
 @Component({
   selector: 'app-conditions-host',
@@ -33,18 +31,23 @@ function setUp() {
   const converter = new ConverterService();
   const params = new BallisticsParametersService(units, converter);
   const counts = { G1: 0, G7: 0 };
-  const count = (model: 'G1' | 'G7') => ({
-    updateActiveAmmoData: () => undefined,
-    calculateAll: () => counts[model]++,
-  });
+  const count = (model: 'G1' | 'G7') => {
+    const engine = {
+      computedWith: -1,
+      calculateAll: () => {
+        engine.computedWith = params.conditionsVersion;
+        counts[model]++;
+      },
+    };
+    return engine;
+  };
+  params.attachEngines({ G1: count('G1'), G7: count('G7') });
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: UnitsService, useValue: units },
       { provide: ConverterService, useValue: converter },
       { provide: BallisticsParametersService, useValue: params },
-      { provide: BallisticsService, useValue: count('G1') },
-      { provide: BallisticsG7Service, useValue: count('G7') },
     ],
   });
   const fixture = TestBed.createComponent(ConditionsHost);
@@ -84,8 +87,9 @@ describe('the "convert" pipe in a template', () => {
     redraw();
     expect(counts).toEqual({ G1: 3, G7: 0 });
 
+    // The G7 engine is behind the conditions: it catches up once, not once per value shown.
     host.mode = 'G7';
     redraw();
-    expect(counts).toEqual({ G1: 3, G7: 2 });
+    expect(counts).toEqual({ G1: 3, G7: 1 });
   });
 });

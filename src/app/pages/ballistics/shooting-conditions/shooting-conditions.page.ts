@@ -13,7 +13,6 @@ import { NumberTextPipe } from '../../../components/number-text/number-text.pipe
 import { SliderComponent } from '../../../components/ui/slider/slider.component';
 import { StepperComponent } from '../../../components/ui/stepper/stepper.component';
 import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
-import { EnvironmentalParamValues } from '../../../models';
 import { BallisticParameterConverter } from './ballistic-parameter-converter.pipe';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
@@ -25,13 +24,12 @@ import { ROUTES } from '../../../route-names';
 import { rangeMessage, TextWithParams } from '../shared/range-message';
 import { acceptedAtmosphere, AtmosphereField, atmosphereText } from './atmosphere-entry';
 import {
-  decreaseValue,
-  increaseValue,
   lowerBound,
   moaFromSlider,
   sightLineFromSlider,
   SLIDER_SCALE,
   sliderPosition,
+  steppedValue,
   SteppedCondition,
 } from './condition-steps';
 
@@ -94,7 +92,6 @@ export class ShootingConditionsPage {
   readonly mode: string;
   useImperial: boolean;
   units: UnitLabels;
-  readonly environmentalParameters: EnvironmentalParamValues;
   /** The atmosphere entries as typed, so that a half-typed number is not rewritten. */
   readonly atmosphereText: Record<AtmosphereField, string>;
   /** Fields whose text was refused when last left: they show the allowed range. */
@@ -116,8 +113,7 @@ export class ShootingConditionsPage {
     this.mode = readPushParams().mode ?? '';
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
-    this.environmentalParameters = this.params.getEnvironmentalParameters();
-    const p = this.environmentalParameters;
+    const p = this.params.getEnvironmentalParameters();
     const lang = this.language.ActiveLanguage;
     this.atmosphereText = {
       Pressure: atmosphereText(p.Pressure, lang),
@@ -144,27 +140,33 @@ export class ShootingConditionsPage {
   }
 
   decreaseValue(name: SteppedCondition): void {
-    decreaseValue(this.environmentalParameters, name, this.useImperial, this.params);
+    this.step(name, -1);
   }
 
   increaseValue(name: SteppedCondition): void {
-    increaseValue(this.environmentalParameters, name, this.useImperial, this.params);
+    this.step(name, 1);
+  }
+
+  /** One step; a step past a bound changes nothing. */
+  private step(name: SteppedCondition, direction: -1 | 1): void {
+    const value = steppedValue(this.valueOf(name), name, direction, this.useImperial, this.params);
+    if (value !== undefined) this.params.set(name, value);
   }
 
   updateSightLine(position: number): void {
-    this.environmentalParameters.SightLine = sightLineFromSlider(position, this.useImperial);
+    this.params.set('SightLine', sightLineFromSlider(position, this.useImperial));
   }
 
   updateMOA(position: number): void {
-    this.environmentalParameters.MOA = moaFromSlider(position);
+    this.params.set('MOA', moaFromSlider(position));
   }
 
-  /** A slider moved: the scaled ones report to their update, the others write the value. */
+  /** A slider moved: the scaled ones report to their update, the others set the value. */
   onSlider(name: SteppedCondition, value: unknown): void {
     if (typeof value !== 'number') return;
     if (name === 'SightLine') this.updateSightLine(value);
     else if (name === 'MOA') this.updateMOA(value);
-    else this.environmentalParameters[name] = value;
+    else this.params.set(name, value);
   }
 
   sliderMin(name: SteppedCondition): number {
@@ -176,11 +178,11 @@ export class ShootingConditionsPage {
   }
 
   valueOf(name: SteppedCondition): number {
-    return this.environmentalParameters[name];
+    return this.params.value(name);
   }
 
   sliderValue(name: SteppedCondition): number {
-    return sliderPosition(this.environmentalParameters[name], name);
+    return sliderPosition(this.valueOf(name), name);
   }
 
   unitOf(row: ConditionRow): string {
@@ -190,7 +192,7 @@ export class ShootingConditionsPage {
   }
 
   setUseMOA(checked: boolean): void {
-    this.ballisticsG7Service.UseMOA = checked;
+    this.ballisticsG7Service.setUseMOA(checked);
   }
 
   /**
@@ -263,8 +265,6 @@ export class ShootingConditionsPage {
     this.atmosphereRefused[field] = value === undefined;
     // A refused text leaves both unit systems' values as they were, and computes nothing.
     if (value === undefined) return;
-    this.environmentalParameters[field] = value;
-    this.params.convertParameter(field);
-    this.ballisticsG7Service.calculateAll();
+    this.params.set(field, value);
   }
 }

@@ -60,7 +60,6 @@ export class TrajectoryPage extends MarkerChartScreen {
 
   readonly useImperial: boolean;
   readonly units: Record<string, string>;
-  selectedAmmo: Ammo[];
 
   readonly velocityMin: number;
   readonly velocityMax: number;
@@ -78,7 +77,6 @@ export class TrajectoryPage extends MarkerChartScreen {
     const units = inject(UnitsService);
     this.useImperial = units.usingImperial();
     this.units = units.getUnitsForActiveUnitSystem() as Record<string, string>;
-    this.selectedAmmo = this.modeList();
     this.distanceMax = this.paramsService.getMaxValueForParameter(
       this.g7 ? 'DistanceG7' : 'Distance',
     )!;
@@ -101,10 +99,6 @@ export class TrajectoryPage extends MarkerChartScreen {
     this.leaving = true;
     this.distanceChangedDebounced.cancel();
     this.updateVelocityDebounced.flushAll();
-  }
-
-  private modeList(): Ammo[] {
-    return this.g7 ? this.g7Service.SelectedG7Ammo : this.g1Service.SelectedG1Ammo;
   }
 
   protected chartHeight(view: { width: number; height: number }): number {
@@ -161,14 +155,12 @@ export class TrajectoryPage extends MarkerChartScreen {
 
   private recompute(ammo: Ammo): void {
     this.service.calculate(ammo);
-    this.service.updateActiveAmmoData();
     if (!this.leaving) this.drawChart();
   }
 
   activateAmmo(ammo: Ammo): void {
     if (this.service.isActive(ammo)) return;
     this.service.setActive(ammo);
-    this.service.updateActiveAmmoData();
   }
 
   toggleAmmoInfo(ammo: Ammo): void {
@@ -179,8 +171,6 @@ export class TrajectoryPage extends MarkerChartScreen {
     // A waiting velocity change of this entry is settled before it goes.
     this.updateVelocityDebounced.flush(ammo);
     this.service.removeAmmo(ammo);
-    this.selectedAmmo = this.modeList();
-    this.service.updateActiveAmmoData();
     this.drawChart();
   }
 

@@ -222,41 +222,49 @@ export class SetupsService {
   open(model: DragModel, name: string): Promise<OpenResult> {
     return this.run(() => {
       const setup = structuredClone(this.get(model, name));
-      const service = this.service(model);
-      const products = this.catalogue.allProducts;
-
-      const leftOut: LeftOutEntry[] = [];
-      const opened: { ammo: Ammo; index: number }[] = [];
-      setup.entries.forEach((entry, index) => {
-        if (entry.kind === 'custom') {
-          opened.push({ ammo: this.ownBullet(entry, model), index });
-          return;
-        }
-        const ammo = products && this.findRecord(products, entry, model);
-        if (ammo) opened.push({ ammo, index });
-        else leftOut.push({ entry, reason: products ? 'not_in_catalogue' : 'no_catalogue' });
-      });
-
-      this.applyConditions(setup);
-      this.g7.UseMOA = setup.UseMOA;
-
-      for (const listed of [...this.selectionOf(service)]) service.removeAmmo(listed);
-      service.colorInt = 0;
-      // Each addition goes first, so the last added, the setup's first entry, leads the list.
-      for (const { ammo } of [...opened].reverse()) service.addAmmo(ammo);
-      for (const { ammo, index } of opened) {
-        const velocity = setup.entries[index].velocity;
-        if (velocity) service.setVelocity(ammo, velocity.metric, velocity.imperial);
-      }
-      const active = opened.find(({ index }) => index === setup.active);
-      if (active) service.setActive(active.ammo);
-
-      for (const s of [this.g1, this.g7]) {
-        s.calculateAll();
-        s.updateActiveAmmoData();
-      }
-      return { setup, leftOut };
+      return { setup, leftOut: this.apply(setup) };
     });
+  }
+
+  /**
+   * Makes a setup's list, conditions and `UseMOA` current and recomputes both models; gives the
+   * catalogue entries left out, in the setup's order.
+   */
+  apply(
+    setup: Pick<Setup, 'model' | 'entries' | 'active' | 'conditions' | 'UseMOA'>,
+  ): LeftOutEntry[] {
+    const { model } = setup;
+    const service = this.service(model);
+    const products = this.catalogue.allProducts;
+
+    const leftOut: LeftOutEntry[] = [];
+    const opened: { ammo: Ammo; index: number }[] = [];
+    setup.entries.forEach((entry, index) => {
+      if (entry.kind === 'custom') {
+        opened.push({ ammo: this.ownBullet(entry, model), index });
+        return;
+      }
+      const ammo = products && this.findRecord(products, entry, model);
+      if (ammo) opened.push({ ammo, index });
+      else leftOut.push({ entry, reason: products ? 'not_in_catalogue' : 'no_catalogue' });
+    });
+
+    this.params.restore(setup.conditions);
+    this.g7.UseMOA = setup.UseMOA;
+
+    for (const listed of [...this.selectionOf(service)]) service.removeAmmo(listed);
+    service.colorInt = 0;
+    // Each addition goes first, so the last added, the setup's first entry, leads the list.
+    for (const { ammo } of [...opened].reverse()) service.addAmmo(ammo);
+    for (const { ammo, index } of opened) {
+      const velocity = setup.entries[index].velocity;
+      if (velocity) service.setVelocity(ammo, velocity.metric, velocity.imperial);
+    }
+    const active = opened.find(({ index }) => index === setup.active);
+    if (active) service.setActive(active.ammo);
+
+    for (const s of [this.g1, this.g7]) s.calculateAll();
+    return leftOut;
   }
 
   /** All setups as the text of one file. */
@@ -271,7 +279,11 @@ export class SetupsService {
    */
   importText(fileText: string, options: ImportOptions = {}): Promise<ImportResult> {
     return this.run(async () => {
-      const imported = parseSetupsFile(fileText, this.limits);
+      const imported = parseSetupsFile(fileText, {
+        limits: this.limits,
+        conditionsAgree: (name, metric, imperial) =>
+          this.params.unitSetsAgree(name, metric, imperial),
+      });
       let renamed: ImportResult['renamed'] = [];
       await this.commit((setups, unreadable) => {
         if (unreadable === 'newer_version' && !options.replaceNewer) {
@@ -346,16 +358,23 @@ export class SetupsService {
     return service === this.g7 ? this.g7.SelectedG7Ammo : this.g1.SelectedG1Ammo;
   }
 
-  private capture(model: DragModel, name: string, rangeCard?: RangeCardSettings): Setup {
+  /** A model's list as setup entries, with the index of its active one (-1 for none). */
+  selectionEntries(model: DragModel): Pick<Setup, 'entries' | 'active'> {
     const service = this.service(model);
     const list = this.selectionOf(service);
     const active = service.getActiveAmmo();
+    return {
+      entries: list.map((ammo) => this.entryOf(ammo, service, model)),
+      active: active ? list.indexOf(active) : -1,
+    };
+  }
+
+  private capture(model: DragModel, name: string, rangeCard?: RangeCardSettings): Setup {
     const { Metric, Imperial } = this.params.environmentalParameters;
     const setup: Setup = {
       name,
       model,
-      entries: list.map((ammo) => this.entryOf(ammo, service, model)),
-      active: active ? list.indexOf(active) : -1,
+      ...this.selectionEntries(model),
       conditions: { Metric: this.valuesOf(Metric), Imperial: this.valuesOf(Imperial) },
       UseMOA: this.g7.UseMOA,
       savedAt: this.clock.now(),
@@ -393,13 +412,6 @@ export class SetupsService {
     const out = {} as Record<(typeof CONDITION_FIELDS)[number], number | null>;
     for (const field of CONDITION_FIELDS) out[field] = conditionValue(values[field]);
     return out as SetupConditionValues;
-  }
-
-  /** Written into the live sets, which the conditions screen binds to. */
-  private applyConditions(setup: Setup): void {
-    const { Metric, Imperial } = this.params.environmentalParameters;
-    Object.assign(Metric, setup.conditions.Metric);
-    Object.assign(Imperial, setup.conditions.Imperial);
   }
 
   private findRecord(

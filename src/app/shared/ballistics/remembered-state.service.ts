@@ -1,0 +1,129 @@
+import { KeyValueStorage, Timer } from '../platform/ports';
+import { BallisticsG7Service } from './ballistics-g7.service';
+import { BallisticsParametersService } from './ballistics-parameters.service';
+import { BallisticsService } from './ballistics.service';
+import {
+  REMEMBERED_STATE_KEY,
+  RememberedModel,
+  RememberedState,
+  ThrottledWrite,
+  conditionRecord,
+  readRememberedState,
+  rememberedStateDocument,
+} from './remembered-state';
+import { DragModel } from './setups/setup';
+import { SetupsService } from './setups/setups.service';
+
+/** What the remembered state reads and makes current. */
+export interface RememberedEngine {
+  params: BallisticsParametersService;
+  g1: BallisticsService;
+  g7: BallisticsG7Service;
+}
+
+/**
+ * Keeps the flow as the user left it. `restore` reads the stored state once, waits for the
+ * catalogue and makes the state current (catalogue loads no longer offered are left out, own
+ * bullets always come back); `changed` writes the state at most once a second. Nothing is written
+ * before the stored state has been read, so a stored state this build cannot read stays as it is
+ * until the user changes something.
+ */
+export class RememberedStateService {
+  /** The drag model the selection screen shows. */
+  mode: DragModel = 'G1';
+
+  private restoring?: Promise<void>;
+  private ready = false;
+  private readonly writes: ThrottledWrite;
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly whenCatalogue: () => Promise<unknown>,
+    private readonly setups: Pick<SetupsService, 'apply' | 'selectionEntries'>,
+    private readonly engine: RememberedEngine,
+    timer: Timer,
+  ) {
+    this.writes = new ThrottledWrite(
+      () => this.storage.set(REMEMBERED_STATE_KEY, rememberedStateDocument(this.capture())),
+      timer,
+    );
+  }
+
+  /** Settles once the stored state is current, or found to be none. */
+  restore(): Promise<void> {
+    this.restoring ??= this.read().finally(() => {
+      this.ready = true;
+    });
+    return this.restoring;
+  }
+
+  /** Something of the state changed: it is written within a second. */
+  changed(): void {
+    if (this.ready) this.writes.request();
+  }
+
+  /** The selection screen now shows this drag model. */
+  setMode(mode: DragModel): void {
+    if (mode === this.mode) return;
+    this.mode = mode;
+    this.changed();
+  }
+
+  /** Writes a waiting change now, as the page goes away. */
+  flush(): void {
+    this.writes.flush();
+  }
+
+  /** The state as it is. */
+  capture(): RememberedState {
+    const { params, g7 } = this.engine;
+    const { Metric, Imperial } = params.environmentalParameters;
+    return {
+      mode: this.mode,
+      UseMOA: g7.UseMOA,
+      conditions: { Metric: conditionRecord(Metric), Imperial: conditionRecord(Imperial) },
+      G1: this.modelState('G1'),
+      G7: this.modelState('G7'),
+    };
+  }
+
+  private modelState(model: DragModel): RememberedModel {
+    const { unitSystem, value } = this.serviceOf(model).VerticalLinePositionX;
+    return { ...this.setups.selectionEntries(model), marker: { unitSystem, value } };
+  }
+
+  private serviceOf(model: DragModel): BallisticsService | BallisticsG7Service {
+    return model === 'G7' ? this.engine.g7 : this.engine.g1;
+  }
+
+  private async read(): Promise<void> {
+    const { params } = this.engine;
+    const stored = await this.storage.get(REMEMBERED_STATE_KEY).catch(() => undefined);
+    const state = readRememberedState(
+      stored,
+      Object.keys(params.environmentalParameters.Metric),
+      (name, system) => params.getLimitsForParameter(name, system),
+    );
+    if (!state) return;
+    await this.whenCatalogue().catch(() => undefined);
+    this.apply(state);
+  }
+
+  private apply(state: RememberedState): void {
+    for (const model of ['G1', 'G7'] as const) {
+      const { entries, active, marker } = state[model];
+      this.setups.apply({
+        model,
+        entries,
+        active,
+        UseMOA: state.UseMOA,
+        // Every stored condition the live record has, not only those a setup names.
+        conditions: state.conditions as Parameters<SetupsService['apply']>[0]['conditions'],
+      });
+      const service = this.serviceOf(model);
+      Object.assign(service.VerticalLinePositionX, marker);
+      service.updateActiveAmmoData();
+    }
+    this.mode = state.mode;
+  }
+}
