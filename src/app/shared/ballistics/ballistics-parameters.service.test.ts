@@ -68,11 +68,14 @@ describe('BallisticsParametersService', () => {
     ['metrics', 'Temperature', -18, 'Temperature', 0],
     ['metrics', 'Humidity', 55.5, 'Humidity', 55.5],
     ['imperial', 'Humidity', 30, 'Humidity', 30],
-    // empty inputs count as 0 in the conversions; humidity is copied as it stands
+    // an empty pressure counts as 0 and humidity is copied as it stands; an empty temperature
+    // is not given in either system, so the other gets the standard one
     ['metrics', 'Pressure', '', 'Pressure', 0],
     ['imperial', 'Pressure', null, 'Pressure', 0],
-    ['metrics', 'Temperature', '', 'Temperature', 32],
-    ['imperial', 'Temperature', '', 'Temperature', -18],
+    ['metrics', 'Temperature', '', 'Temperature', 59],
+    ['metrics', 'Temperature', null, 'Temperature', 59],
+    ['imperial', 'Temperature', '', 'Temperature', 15],
+    ['imperial', 'Temperature', null, 'Temperature', 15],
     ['metrics', 'Humidity', '', 'Humidity', ''],
   ] as const)('%s: %s %s gives %s %s', (system, name, typed, _field, expected) => {
     const { params } = make(system);

@@ -33,9 +33,14 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   Humidity: { minMetric: 0, minImperial: 0, maxMetric: 100, maxImperial: 100 },
 };
 
-/** An atmosphere field left empty by the user arrives as '' or null and counts as 0. */
+/** An atmosphere field left empty by the user arrives as '' or null. */
+function isEmpty(value: unknown): boolean {
+  return value === '' || value === null || value === undefined;
+}
+
+/** An empty pressure counts as 0, which the solver reads as not given. */
 function asNumber(value: unknown): number {
-  return value === '' || value === null || value === undefined ? 0 : Number(value);
+  return isEmpty(value) ? 0 : Number(value);
 }
 
 export type ConditionName = keyof EnvironmentalParamValues;
@@ -89,9 +94,10 @@ const OTHER_UNIT_SET: Readonly<Record<ConditionName, OtherUnitSet>> = {
     toMetric: (value, c) => c.inhgToPa(asNumber(value)),
     toImperial: (value, c) => c.paToInhg(asNumber(value)),
   },
+  // An empty temperature is not given in either system: the standard 15 °C and 59 °F.
   Temperature: {
-    toMetric: (value, c) => c.fahrenheitToCelcius(asNumber(value)),
-    toImperial: (value, c) => c.celsiusToFarhrenheit(asNumber(value)),
+    toMetric: (value, c) => (isEmpty(value) ? 15 : c.fahrenheitToCelcius(Number(value))),
+    toImperial: (value, c) => (isEmpty(value) ? 59 : c.celsiusToFarhrenheit(Number(value))),
   },
 };
 

@@ -98,6 +98,8 @@ const PLACES = [
   '{{weight}}',
   '{{from}}',
   '{{to}}',
+  '{{distance}}',
+  '{{unit}}',
 ];
 const placesOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 
