@@ -61,3 +61,38 @@ test('the detail card judges the load by the rules of the chosen country, and ke
     page.locator('page-product-detail app-legal-card').getByTestId('legal-country'),
   ).toContainText(swedish['legal_country_no']);
 });
+
+test('the product list\'s "Legal for" filter lists only the loads that pass', async ({ page }) => {
+  await startApp(page, 'sv');
+  const list = page.locator('page-product-list');
+  const legal = list.locator('.filter-card[data-category="LegalFor"]');
+  await openFromHome(page, swedish['products'], legal);
+  await expect(legal.locator('.card-header')).toHaveText(
+    `${swedish['legal_filter']} (${swedish['legal_country_se']})`,
+  );
+  await legal.locator('.card-header').click();
+  await expect(legal.locator('.filter-value__name')).toHaveText(
+    ['legal_class_se_1', 'legal_class_se_2', 'legal_class_se_3'].map((key) => swedish[key]),
+  );
+  await legal.locator('.filter-value', { hasText: swedish['legal_class_se_1'] }).click();
+
+  const passing = catalogue.huntingCartridges.filter(
+    (c) => legalVerdicts(legalBulletOf(c, c.Velocity0)).find((v) => v.country === 'SE')!.legal,
+  );
+  // The sample catalogue holds loads on both sides of the rule.
+  expect(passing.length).toBeGreaterThan(0);
+  expect(passing.length).toBeLessThan(catalogue.huntingCartridges.length);
+  const shown = list.locator('.cartridge__name');
+  await expect(shown).toHaveCount(passing.length);
+  await expect
+    .poll(async () =>
+      (await shown.allInnerTexts()).map((t) => t.replace(/,\s[\d,]+\sg \/ \d+\sgr$/, '')),
+    )
+    .toEqual(passing.map((c) => c.LocalizedNames['sv']));
+
+  // With a calibre as well, both must hold.
+  const calibers = list.locator('.filter-card').nth(0);
+  await calibers.locator('.card-header').click();
+  await calibers.locator('.filter-value', { hasText: '6.5x55' }).click();
+  await expect(shown).toHaveCount(passing.filter((c) => c.Caliber === '6.5x55').length);
+});
