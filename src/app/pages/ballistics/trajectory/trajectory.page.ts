@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
@@ -15,6 +15,10 @@ import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
+import { LegalLineComponent } from '../../../components/legal-card/legal-line.component';
+import { leadAt } from '../../../shared/ballistics/lead';
+import { RangeCardSettingsService } from '../../../shared/ballistics/range-card-settings';
+import { MovingTargetComponent } from '../shared/moving-target';
 import { ROUTES } from '../../../route-names';
 import { bcOf, entryName, weightOf } from '../shared/entry-display';
 import { DistanceMarkerComponent } from '../shared/distance-marker';
@@ -44,6 +48,8 @@ import {
     NumberTextPipe,
     RangeCardButtonComponent,
     SaveSetupButtonComponent,
+    LegalLineComponent,
+    MovingTargetComponent,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',
@@ -69,6 +75,22 @@ export class TrajectoryPage extends MarkerChartScreen {
   );
   private leaving = false;
 
+  private readonly rangeCardSettings = inject(RangeCardSettingsService);
+  /** The crossing target's speed, km/h or mph, shared with the range card; null when off. */
+  protected readonly targetSpeed = signal<number | null>(null);
+  /** The lead at the marker, from the time the table shows; null at the muzzle. */
+  protected readonly lead = computed(() => {
+    const speed = this.targetSpeed();
+    if (speed === null) return null;
+    const { time, distance } = this.service.table();
+    return leadAt(speed, time, distance, this.useImperial ? 'imperial' : 'metrics');
+  });
+  /** The velocity the active entry is computed with: its legal verdicts are judged at it. */
+  protected readonly activeVelocity = computed(() => {
+    const active = this.service.active();
+    return active ? this.service.velocityOf(active)?.metric : undefined;
+  });
+
   constructor() {
     super();
     const units = inject(UnitsService);
@@ -79,6 +101,22 @@ export class TrajectoryPage extends MarkerChartScreen {
     )!;
     this.velocityMin = this.paramsService.getMinValueForParameter('Velocity')!;
     this.velocityMax = this.paramsService.getMaxValueForParameter('Velocity')!;
+    void this.rangeCardSettings.loaded().then((settings) => {
+      this.targetSpeed.set(settings[this.unitSystem].targetSpeed ?? null);
+    });
+  }
+
+  private get unitSystem(): 'metrics' | 'imperial' {
+    return this.useImperial ? 'imperial' : 'metrics';
+  }
+
+  /** Taken for the run at once; a failed write leaves it for the run. */
+  setTargetSpeed(speed: number | null): void {
+    this.targetSpeed.set(speed);
+    const settings = { ...this.rangeCardSettings.forUnitSystem(this.unitSystem) };
+    if (speed === null) delete settings.targetSpeed;
+    else settings.targetSpeed = speed;
+    this.rangeCardSettings.saveUnitSystem(this.unitSystem, settings).catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
@@ -86,6 +124,8 @@ export class TrajectoryPage extends MarkerChartScreen {
     this.measuredView = undefined;
     this.drawChart();
     this.service.updateActiveAmmoData();
+    // The range card above may have changed the target speed.
+    this.targetSpeed.set(this.rangeCardSettings.forUnitSystem(this.unitSystem).targetSpeed ?? null);
   }
 
   /**
