@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../icon/icon.component';
+import { IconComponent } from '../ui/icon/icon.component';
 import { CountryCode } from '../../shared/rules/countries';
 import { LegalCountryService } from '../../shared/rules/legal-country.service';
 import { Ammo, Cartridge } from '../../models';

@@ -100,6 +100,8 @@ const PLACES = [
   '{{to}}',
   '{{distance}}',
   '{{unit}}',
+  '{{trued}}',
+  '{{current}}',
 ];
 const placesOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 

@@ -2,17 +2,26 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { IconComponent } from '../../../components/icon/icon.component';
+import { IconComponent } from '../../../components/ui/icon/icon.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
-import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
-import { StepperComponent } from '../../../components/stepper/stepper.component';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import {
+  SliderChangedEvent,
+  SliderComponent,
+} from '../../../components/ui/slider/slider.component';
+import { StepperComponent } from '../../../components/ui/stepper/stepper.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo } from '../../../models';
 import { MuzzleVelocity, TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
+import {
+  Observation,
+  TruingResult,
+  trueVelocity,
+  truingDistanceRange,
+} from '../../../shared/ballistics/velocity-truing';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
-import { UnitsService } from '../../../shared/settings/units.service';
+import { UnitSystem, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
 import { LegalLineComponent } from '../../../components/legal-card/legal-line.component';
@@ -31,6 +40,7 @@ import {
   boundedStep,
   tableValue,
 } from '../shared/trajectory-controls';
+import { TruingFormComponent } from './truing-form.component';
 
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
@@ -50,6 +60,7 @@ import {
     SaveSetupButtonComponent,
     LegalLineComponent,
     MovingTargetComponent,
+    TruingFormComponent,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',
@@ -66,6 +77,8 @@ export class TrajectoryPage extends MarkerChartScreen {
 
   readonly velocityMin: number;
   readonly velocityMax: number;
+  protected readonly unitSystem: UnitSystem;
+  protected readonly truingRange: { min: number; max: number };
 
   readonly distanceChangedDebounced = new Debounced(() => this.distanceChanged(), STEP_DELAY_MS);
   /** One wait per entry: taps on two entries both end in their own recomputation. */
@@ -101,13 +114,51 @@ export class TrajectoryPage extends MarkerChartScreen {
     )!;
     this.velocityMin = this.paramsService.getMinValueForParameter('Velocity')!;
     this.velocityMax = this.paramsService.getMaxValueForParameter('Velocity')!;
+    this.unitSystem = this.useImperial ? 'imperial' : 'metrics';
+    this.truingRange = truingDistanceRange(this.model, this.unitSystem, this.limits);
     void this.rangeCardSettings.loaded().then((settings) => {
       this.targetSpeed.set(settings[this.unitSystem].targetSpeed ?? null);
     });
   }
 
-  private get unitSystem(): 'metrics' | 'imperial' {
-    return this.useImperial ? 'imperial' : 'metrics';
+  private get model(): 'G1' | 'G7' {
+    return this.g7 ? 'G7' : 'G1';
+  }
+
+  private readonly limits = (name: string, system: UnitSystem) =>
+    this.paramsService.getLimitsForParameter(name, system);
+
+  private readonly truers = new WeakMap<Ammo, (d: number, o: Observation) => TruingResult>();
+
+  /**
+   * The velocity that reproduces an observed shot with this entry, under the conditions as they
+   * are when asked; one function per entry, so the form's input stays the same.
+   */
+  protected truingOf(ammo: Ammo): (distance: number, observation: Observation) => TruingResult {
+    let truer = this.truers.get(ammo);
+    if (!truer) {
+      truer = (distance, observation) =>
+        trueVelocity({
+          model: this.model,
+          unitSystem: this.unitSystem,
+          distance,
+          observation,
+          bc: Number(this.g7 ? ('BC_G7' in ammo ? ammo.BC_G7 : undefined) : ammo.BC),
+          conditions: this.paramsService.environmentalParameters,
+          useMOA: this.g7 && this.g7Service.UseMOA,
+          limits: this.limits,
+          currentVelocity: this.service.velocityOf(ammo)?.metric,
+        });
+      this.truers.set(ammo, truer);
+    }
+    return truer;
+  }
+
+  /** The trued velocity taken: set as the velocity controls set one, and computed at once. */
+  acceptTruedVelocity(ammo: Ammo, velocity: MuzzleVelocity): void {
+    this.updateVelocityDebounced.flush(ammo);
+    this.setVelocity(ammo, this.useImperial ? velocity.imperial : velocity.metric);
+    this.recompute(ammo);
   }
 
   /** Taken for the run at once; a failed write leaves it for the run. */
