@@ -272,6 +272,33 @@ describe('range-card card', () => {
     expect(out.find((l) => l.startsWith('z>'))).toMatch(/^z> +400 +531 /);
   });
 
+  it('--imperial takes the --zero in metres for the zero row and the point-blank range', () => {
+    const own = ['--v0', '1000', '--bc', '0.6', '--weight', '12', '--zero', '250', '--step', '50'];
+    const imperial = card(parseArgs([...own, '--imperial']));
+    const metric = card(parseArgs(own));
+    // 250 m is 273 yd, nearest the 250 yd row; the 437 yd start value would give row 9.
+    expect(imperial.zeroRow).toBe(5);
+    expect(metric.zeroRow).toBe(5);
+    // The same stretch in both units, whole metres and yards apart.
+    const { near, far } = imperial.pointBlank!;
+    expect(Math.abs(near * 0.9144 - metric.pointBlank!.near)).toBeLessThan(1.5);
+    expect(Math.abs(far * 0.9144 - metric.pointBlank!.far)).toBeLessThan(1.5);
+    const { params } = loadBullet(parseArgs([...own, '--imperial']));
+    expect(params.environmentalParameters.Imperial.ZeroRange).toBe(273);
+  });
+
+  it.each([[[]], [['--step', '50', '--imperial']], [['--json']]])(
+    'exits 2 with one line for a G7 zero the bullet cannot reach %j',
+    (extra) => {
+      const slow = ['--model', 'G7', '--v0', '300', '--bc', '0.1', '--weight', '10'];
+      const { status, out, err } = run([...slow, '--zero', '2000', ...extra]);
+      expect(status).toBe(2);
+      expect(out).toBe('');
+      expect(err).toEqual(['range-card: This load cannot be zeroed at 2000 m']);
+      expect(run([...slow, '--zero', '100', ...extra]).status).toBe(0);
+    },
+  );
+
   it('lists the card options in --help', () => {
     const { status, out } = run(['--help']);
     expect(status).toBe(0);
@@ -301,6 +328,66 @@ describe('range-card card', () => {
   });
 });
 
+describe('range-card field conditions', () => {
+  const g1 = ['--v0', '800', '--bc', '0.4', '--weight', '10'];
+  const heightAt = (argv: string[], at: number) =>
+    rangeCard(parseArgs([...argv, '--at', String(at)]))[0].height;
+
+  it('flies --incline in both models, as the service does with the shot angle set', () => {
+    for (const model of ['G1', 'G7']) {
+      const argv = [...g1, '--model', model];
+      for (const incline of ['25', '-25']) {
+        const options = parseArgs([...argv, '--incline', incline, '--at', '500']);
+        const { service, bullet, params } = loadBullet(options);
+        expect(params.environmentalParameters.Metric.Incline).toBe(Number(incline));
+        const reading = service.readingAt(bullet, { unitSystem: 'metrics', value: 500 }, false)!;
+        expect(rangeCard(options)[0].height).toBe(reading.height);
+        // Up or down it hits high.
+        expect(reading.height).toBeGreaterThan(heightAt(argv, 500));
+      }
+      expect(heightAt([...argv, '--incline', '0'], 500)).toBe(heightAt(argv, 500));
+    }
+  });
+
+  it('takes --incline into the card and its CSV', () => {
+    const argv = [...g1, '--incline', '-30', '--step', '100'];
+    const rc = card(parseArgs(argv));
+    const flat = card(parseArgs([...g1, '--step', '100']));
+    expect(rc.rows[6].height).toBeGreaterThan(flat.rows[6].height);
+    // Hitting high, it needs fewer clicks up.
+    expect(rc.rows[6].elevation!.clicks).toBeLessThan(flat.rows[6].elevation!.clicks);
+    expect(run([...argv, '--csv']).out).toBe(rangeCardCsv(rc).replace(/\n$/, ''));
+    expect(run([...argv, '--step', '100']).out.split('\n')[0]).toContain('shot angle -30°');
+  });
+
+  it('sets the pressure from --altitude, and G1 honours the atmosphere', () => {
+    const { params } = loadBullet(parseArgs([...g1, '--altitude', '1500']));
+    expect(params.environmentalParameters.Metric.Pressure).toBe(84556);
+    // G1 was deaf to the atmosphere; now the cold and thin air move its numbers.
+    expect(heightAt([...g1, '--temp', '-4'], 600)).toBeLessThan(heightAt(g1, 600));
+    expect(heightAt([...g1, '--altitude', '1500'], 600)).toBeGreaterThan(heightAt(g1, 600));
+    expect(heightAt([...g1, '--pressure', '29.92', '--temp', '59'], 600)).toBe(heightAt(g1, 600));
+  });
+
+  it.each([
+    [['--incline', '61'], '--incline must lie between -60 and 60, not 61'],
+    [['--incline', '-60.5'], '--incline must lie between -60 and 60'],
+    [['--altitude', '6001'], '--altitude must lie between -400 and 6000'],
+    [['--altitude', '100', '--pressure', '29'], '--altitude and --pressure exclude each other'],
+  ])('refuses %j with one line', (extra, message) => {
+    const { status, out, err } = run([...g1, ...extra]);
+    expect([status, out, err.length]).toEqual([2, '', 1]);
+    expect(err[0]).toContain(message);
+  });
+
+  it('lists --incline and --altitude in --help', () => {
+    const { out } = run(['--help']);
+    expect(out).toContain('--incline N');
+    expect(out).toContain('--altitude N');
+    expect(out).toContain('atmosphere, both models');
+  });
+});
+
 describe('range-card own-bullet and atmosphere limits', () => {
   const bullet = (v0: string, bc: string, weight: string) => [
     '--v0',
@@ -314,6 +401,8 @@ describe('range-card own-bullet and atmosphere limits', () => {
     [bullet('299', '0.4', '10'), '--v0 must lie between 300 and 1300, not 299'],
     [bullet('1301', '0.4', '10'), '--v0 must lie between 300 and 1300, not 1301'],
     [bullet('800', '2.001', '10'), '--bc must be at most 2.000, not 2.001'],
+    [bullet('800', '0.001', '10'), '--bc must be at least 0.050, not 0.001'],
+    [[...bullet('300', '0.0001', '10'), '--model', 'G7'], '--bc must be at least 0.050'],
     [bullet('800', '0.4', '100.5'), '--weight must be at most 100 g, not 100.5'],
     [[...load, '--temp', '-77'], '--temp must lie between -76 and 140 °F, not -77'],
     [[...load, '--temp', '141'], '--temp must lie between -76 and 140 °F'],
@@ -333,7 +422,7 @@ describe('range-card own-bullet and atmosphere limits', () => {
   it('accepts the limits themselves', () => {
     for (const argv of [
       [...bullet('300', '2', '100'), '--temp', '-76', '--pressure', '14.77', '--humidity', '0'],
-      [...bullet('1300', '0.001', '0.1'), '--temp', '140', '--pressure', '32.48'],
+      [...bullet('1300', '0.05', '0.1'), '--temp', '140', '--pressure', '32.48'],
       [...bullet('800', '0.3', '10'), '--model', 'G7', '--humidity', '100'],
     ]) {
       expect(run([...argv, '--at', '100', '--json']).status).toBe(0);

@@ -12,7 +12,10 @@ import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
 import { UnitsService } from '../src/app/shared/settings/units.service';
 import { BallisticsTableValues } from '../src/app/shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../src/app/shared/ballistics/ballistics-parameters.service';
+import {
+  BallisticsParametersService,
+  ConditionName,
+} from '../src/app/shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../src/app/shared/ballistics/ballistics.service';
 import { RangeCard, computeRangeCard, rangeCardCsv } from '../src/app/shared/ballistics/range-card';
 import {
@@ -36,8 +39,12 @@ export const USAGE = `usage: range-card --v0 M/S --bc N --weight GRAMS [options]
   --sight N              sight height, mm (40)
   --wind N, --angle N    wind speed m/s and direction in degrees (0, 0)
   --moa N                G7 only: fixed elevation in MOA instead of zeroing
+  --incline N            shot angle in degrees, -60 to 60, positive uphill (0); zeroed on the
+                         flat, distances along the line of sight
   --temp N, --pressure N, --humidity N
-                         G7 atmosphere: °F, in Hg, % (59, 29.92, 0)
+                         atmosphere, both models: °F, in Hg, % (59, 29.92, 0)
+  --altitude N           height above sea level, m, -400 to 6000: the pressure of the standard
+                         atmosphere there (not with --pressure)
   --imperial             table in imperial units; --at is then in yards
   --at A,B,...           marker distances (every 50 to the maximum)
   --json                 JSON in place of the table
@@ -63,6 +70,9 @@ export class UsageError extends Error {}
 /** The observation of --true-at and --true-height cannot be reached by any allowed velocity. */
 export class UnreachableError extends Error {}
 
+/** Input that is well formed but gives no trajectory to show; exits 2 like bad input. */
+export class NoTrajectoryError extends Error {}
+
 export interface RangeCardOptions {
   model: 'G1' | 'G7';
   v0: number;
@@ -76,6 +86,10 @@ export interface RangeCardOptions {
   temp: number;
   pressure: number;
   humidity: number;
+  /** degrees, positive uphill */
+  incline: number;
+  /** m; sets the pressure in place of --pressure */
+  altitude?: number;
   imperial: boolean;
   at?: number[];
   json: boolean;
@@ -109,6 +123,8 @@ const NUMERIC = [
   'temp',
   'pressure',
   'humidity',
+  'incline',
+  'altitude',
   'step',
   'true-at',
   'true-height',
@@ -175,6 +191,8 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
   const model = options.model ?? 'G1';
   if (numbers.moa !== undefined && model !== 'G7')
     throw new UsageError('--moa applies to --model G7 only');
+  if (numbers.altitude !== undefined && numbers.pressure !== undefined)
+    throw new UsageError('--altitude and --pressure exclude each other');
   const { step, lead, 'true-at': trueAt, 'true-height': trueHeight, ...conditions } = numbers;
   if (step !== undefined && !(RANGE_CARD_STEPS as readonly number[]).includes(step))
     throw new UsageError(`--step must be one of ${RANGE_CARD_STEPS.join(', ')}, not ${step}`);
@@ -238,6 +256,7 @@ function defaults() {
     temp: 59,
     pressure: 29.92,
     humidity: 0,
+    incline: 0,
   };
 }
 
@@ -265,9 +284,11 @@ const ATMOSPHERE_OPTIONS = [
 /** The limits of the own-bullet form, and the atmosphere the conditions screen accepts. */
 function checkOwnBullet(params: BallisticsParametersService, options: RangeCardOptions): void {
   checkLimit(params, 'Velocity', 'v0', options.v0);
-  const maxBC = params.getLimitsForParameter('BC', 'metrics').max!;
-  if (options.bc > maxBC)
-    throw new UsageError(`--bc must be at most ${maxBC.toFixed(3)}, not ${options.bc}`);
+  const { min: minBC, max: maxBC } = params.getLimitsForParameter('BC', 'metrics');
+  if (options.bc < minBC!)
+    throw new UsageError(`--bc must be at least ${minBC!.toFixed(3)}, not ${options.bc}`);
+  if (options.bc > maxBC!)
+    throw new UsageError(`--bc must be at most ${maxBC!.toFixed(3)}, not ${options.bc}`);
   const maxWeight = params.getLimitsForParameter('Weight', 'metrics').max!;
   if (options.weight > maxWeight)
     throw new UsageError(`--weight must be at most ${maxWeight} g, not ${options.weight}`);
@@ -304,18 +325,26 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
   checkLimit(params, zeroName, 'zero', options.zero);
   checkLimit(params, 'SightLine', 'sight', options.sight);
   if (options.moa !== undefined) checkLimit(params, 'MOA', 'moa', options.moa);
+  checkLimit(params, 'Incline', 'incline', options.incline);
+  if (options.altitude !== undefined) checkLimit(params, 'Altitude', 'altitude', options.altitude);
   checkOwnBullet(params, options);
 
-  const { Metric, Imperial } = params.environmentalParameters;
-  Metric.WindVelocity = options.wind;
-  Metric.WindAngle = options.angle;
-  Metric[zeroName] = options.zero;
-  Metric.SightLine = options.sight;
-  Metric.Humidity = options.humidity;
-  if (options.moa !== undefined) Metric.MOA = options.moa;
-  // The G7 solver reads temperature and pressure from the imperial set.
+  const { Imperial } = params.environmentalParameters;
+  // Set as the metric conditions screen sets them, the imperial copy converted from each.
+  const metric: [ConditionName, number][] = [
+    ['WindVelocity', options.wind],
+    ['WindAngle', options.angle],
+    [zeroName, options.zero],
+    ['SightLine', options.sight],
+    ['Humidity', options.humidity],
+    ['Incline', options.incline],
+  ];
+  if (options.moa !== undefined) metric.push(['MOA', options.moa]);
+  for (const [name, value] of metric) params.set(name, value, options.model);
+  // Both solvers read temperature and pressure from the imperial set.
   Imperial.Temperature = options.temp;
-  Imperial.Pressure = options.pressure;
+  if (options.altitude !== undefined) params.set('Altitude', options.altitude, options.model);
+  else Imperial.Pressure = options.pressure;
 
   units.setUnitSystem(options.imperial ? 'imperial' : 'metrics');
 
@@ -336,6 +365,8 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
     service = g7;
   }
   service.addAmmo(bullet);
+  if (service instanceof BallisticsG7Service && service.cannotBeZeroed(bullet))
+    throw new NoTrajectoryError(`This load cannot be zeroed at ${options.zero} m`);
   // Brings the marker into the table's unit system, as the trajectory screen does on entry.
   service.generateChartData();
   return { service, bullet, params, units };
@@ -490,7 +521,9 @@ function describe(o: RangeCardOptions): string {
   const parts = [`${o.model}`, `v0 ${o.v0} m/s`, `BC ${o.bc}`, `${o.weight} g`];
   parts.push(o.moa !== undefined ? `elevation ${o.moa} MOA` : `zero ${o.zero} m`);
   parts.push(`sight ${o.sight} mm`, `wind ${o.wind} m/s at ${o.angle}°`);
-  if (o.model === 'G7') parts.push(`${o.temp} °F`, `${o.pressure} in Hg`, `${o.humidity} %`);
+  parts.push(`shot angle ${o.incline}°`, `${o.temp} °F`);
+  parts.push(o.altitude !== undefined ? `altitude ${o.altitude} m` : `${o.pressure} in Hg`);
+  parts.push(`${o.humidity} %`);
   return parts.join(', ');
 }
 
@@ -583,7 +616,7 @@ export function main(
       err(`range-card: ${error.message} (see --help)`);
       return 2;
     }
-    if (error instanceof UnreachableError) {
+    if (error instanceof UnreachableError || error instanceof NoTrajectoryError) {
       err(`range-card: ${error.message}`);
       return 2;
     }

@@ -8,15 +8,15 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { IconComponent } from '../../components/icon/icon.component';
-import { SpinnerComponent } from '../../components/spinner/spinner.component';
-import { ModeTabsComponent } from '../../components/mode-tabs/mode-tabs.component';
+import { IconComponent } from '../../components/ui/icon/icon.component';
+import { SpinnerComponent } from '../../components/ui/spinner/spinner.component';
+import { ModeTabsComponent } from '../../components/ui/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../components/loading/loading-indicator';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../components/ui/top-bar/top-bar.component';
 import {
   Cartridge,
   FilterCategory,
@@ -27,6 +27,8 @@ import {
 import { FiltersService } from '../../shared/catalogue/filters.service';
 import { ProductFilter } from '../../components/product-filter/product-filter.pipe';
 import { ProductsService } from '../../shared/catalogue/products.service';
+import { LegalCountryService } from '../../shared/rules/legal-country.service';
+import { legalFilterCategory } from '../../shared/rules/legal-filter';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../../navigation';
@@ -68,6 +70,8 @@ export class ProductListPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly loadingController = inject(LoadingController);
   private readonly nav = inject(NavController);
+  private readonly legalCountry = inject(LegalCountryService);
+  private readonly translate = inject(TranslateService);
   protected readonly network = inject(NetworkService);
 
   mode: ProductListMode = 'hunting';
@@ -94,16 +98,31 @@ export class ProductListPage implements OnInit {
     try {
       this.loadProducts();
       // Opened during the first load, the screen waits for it (the notice only if it fails).
-      void this.filtersService.whenFilters(this.network.Offline).then((filters) => {
+      void Promise.all([
+        this.filtersService.whenFilters(this.network.Offline),
+        this.legalCountry.loaded(),
+      ]).then(([filters]) => {
         this.filtersPending = false;
         this.filtersMissing = !filters;
         this.allFilterCategories = filters ?? [];
-        this.displayFilterCategories = selection.makeWorkingCopy(this.allFilterCategories);
+        this.displayFilterCategories = filters
+          ? [...selection.makeWorkingCopy(filters), this.legalCategory()]
+          : [];
       });
     } finally {
       this.ready = true;
       await loading.dismiss();
     }
+  }
+
+  /** The fifth filter, in the language the screen opened in: it is opened anew after a change. */
+  private legalCategory(): FilterCategory {
+    const lang = this.language.ActiveLanguage ?? 'en';
+    return legalFilterCategory(
+      this.legalCountry.countryFor(lang),
+      lang,
+      (key) => this.translate.instant(key) as string,
+    );
   }
 
   loadProducts(): void {

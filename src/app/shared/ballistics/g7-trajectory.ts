@@ -30,8 +30,11 @@ export const ATMOS_A4 = 0.000000421329;
 export const ATMOS_ETCONV = 0.0003342;
 /** Farthest distance in metres. */
 export const G7_MAX_X = 2000;
-/** Trajectory points, one every 5 yards from 0 to 2185 yards. */
-export const G7_POINT_COUNT = 438;
+/**
+ * Trajectory points, one every 5 yards from 0 to 2190 yards: one beyond the farthest distance
+ * (2187 yards), so that every distance up to it lies between two points.
+ */
+export const G7_POINT_COUNT = 439;
 
 // The pieces of the G7 drag curve from the highest Mach number down, each c0 + m * (c1 + c2 * m).
 // The straight piece has c2 = 0, which gives its -1.69655 + 2.03557 * m bit for bit.
@@ -78,22 +81,45 @@ function temperatureOrStandard(value: unknown): number {
   return Number.isNaN(n) ? ATMOS_TEMPSTD : n;
 }
 
+/** The temperature (°F) and the pressure of dry air relative to standard, from the conditions. */
+function air(
+  temperatureF: unknown,
+  pressureInHg: unknown,
+  humidity: unknown,
+): { T: number; hc: number } {
+  const T = temperatureOrStandard(temperatureF);
+  const P = orStandard(pressureInHg, ATMOS_PRESSSTD);
+  const H = orStandard(humidity, ATMOS_HUMSTD);
+  const e0 = ATMOS_A0 + T * (ATMOS_A1 + T * (ATMOS_A2 + T * (ATMOS_A3 + T * ATMOS_A4)));
+  const e = ATMOS_ETCONV * H * e0;
+  return { T, hc: (P - 0.3783 * e) / ATMOS_PRESSSTD };
+}
+
 /** Air density and speed of sound from °F, in Hg and percent humidity, at any temperature. */
 export function g7Atmosphere(
   temperatureF: unknown,
   pressureInHg: unknown,
   humidity: unknown,
 ): Atmosphere {
-  const T = temperatureOrStandard(temperatureF);
-  const P = orStandard(pressureInHg, ATMOS_PRESSSTD);
-  const H = orStandard(humidity, ATMOS_HUMSTD);
-  const e0 = ATMOS_A0 + T * (ATMOS_A1 + T * (ATMOS_A2 + T * (ATMOS_A3 + T * ATMOS_A4)));
-  const e = ATMOS_ETCONV * H * e0;
-  const hc = (P - 0.3783 * e) / ATMOS_PRESSSTD;
+  const { T, hc } = air(temperatureF, pressureInHg, humidity);
   return {
     eq: (ATMOS_TSTDABS / (T + ATMOS_T0)) * hc,
     mach: Math.sqrt(T + ATMOS_T0) * ATMOS_VV1,
   };
+}
+
+/**
+ * The air density of `g7Atmosphere`, written so that the standard atmosphere gives exactly 1
+ * (59 + 459.67 is not 518.67 in floating point); elsewhere it differs from it in the last bits
+ * only. The G1 solver divides the BC by it, so a standard day keeps every bit of its numbers.
+ */
+export function airDensity(
+  temperatureF: unknown,
+  pressureInHg: unknown,
+  humidity: unknown,
+): number {
+  const { T, hc } = air(temperatureF, pressureInHg, humidity);
+  return (ATMOS_TSTDABS / (ATMOS_TSTDABS + (T - ATMOS_TEMPSTD))) * hc;
 }
 
 /** The conditions of a calculation, the same for every load of it. */
@@ -110,6 +136,8 @@ export interface G7Conditions {
   /** mm */
   sightLine: number;
   atmosphere: Atmosphere;
+  /** shot angle, degrees, positive uphill; unset is a flat shot */
+  incline?: number;
 }
 
 export interface G7Load {
@@ -121,15 +149,21 @@ export interface G7Load {
 export type G7Input = G7Conditions & G7Load;
 
 export interface G7Result {
-  /** the points of the last pass, 438 of them */
+  /** the points of the last pass, 439 of them */
   points: TrajectoryPoint[];
   /** launch elevation of the last pass, radians */
   elevation: number;
   passes: number;
+  /**
+   * False when the zeroing failed: the kept pass misses the zero point by more than the zeroing
+   * tolerance, or by no number at all, or no step comes near it. Always true at a fixed elevation.
+   */
+  zeroed: boolean;
 }
 
 const converter = new ConverterService();
-const RANGE_END = G7_MAX_X / ConverterService.YARDTOM;
+/** The last step of a flight, in yards: the last point's range. */
+const RANGE_END = 5 * (G7_POINT_COUNT - 1);
 // Gravity has only a Y part and the wind no Y part. Their zero parts are left out of the steps:
 // subtracting +0 gives back every double unchanged, -0 and NaN included.
 const GY = PBR_GRAVITY.Y;
@@ -149,6 +183,12 @@ interface Flight {
   zY: number;
   eq: number;
   mach: number;
+  /**
+   * Gravity in the frame of the line of sight, ft/s², for the kept pass: (0, G) on the flat, the
+   * zero part +0 so that subtracting it changes no bit; the zeroing passes are always flat.
+   */
+  gX: number;
+  gY: number;
 }
 
 /** Where a zeroing flight ends within half a yard of the zero point. */
@@ -161,7 +201,8 @@ interface ZeroStep {
  * Full passes of several loads side by side, each from the muzzle at its launch elevation,
  * writing 438 points per load. The loads do not depend on each other, so their steps overlap;
  * every load's arithmetic is that of flying it alone. The forward position is the same for all
- * of them: every step adds one yard.
+ * of them: every step adds one yard. Gives each load's height where the step `zeroSteps` (counted
+ * from 1) ends, NaN for none.
  */
 function flyPasses(
   f: Flight,
@@ -169,8 +210,9 @@ function flyPasses(
   bcs: readonly number[],
   elevations: readonly number[],
   points: TrajectoryPoint[][],
-): void {
-  const { h, wX, wZ, eq, mach } = f;
+  zeroSteps: number,
+): number[] {
+  const { h, wX, wZ, eq, mach, gX, gY } = f;
   const n = speeds.length;
   const S = Float64Array.from(speeds);
   const T = new Float64Array(n);
@@ -185,6 +227,7 @@ function flyPasses(
   }
   // The state at every 5-yard mark, made into points after the flight.
   const raw = new Float64Array(G7_POINT_COUNT * n * 7);
+  const atZero = new Array<number>(n).fill(NaN);
   let rX = 0;
   let point = 0;
   for (let i = 0; i <= RANGE_END; i++) {
@@ -215,8 +258,8 @@ function flyPasses(
       let aZ = vZ - wZ;
       s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       let kd = eq * s * bcGetDrag(bc, s / mach);
-      const mX = vX - dt * (kd * aX);
-      const mY = vY - dt * (kd * aY - GY);
+      const mX = vX - dt * (kd * aX - gX);
+      const mY = vY - dt * (kd * aY - gY);
       const mZ = vZ - dt * (kd * aZ);
       // Full step with the drag of the half step.
       dt = TRAJ_DX / mX;
@@ -225,8 +268,8 @@ function flyPasses(
       aZ = mZ - wZ;
       s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       kd = eq * s * bcGetDrag(bc, s / mach);
-      vX = vX - dt * (kd * aX);
-      vY = vY - dt * (kd * aY - GY);
+      vX = vX - dt * (kd * aX - gX);
+      vY = vY - dt * (kd * aY - gY);
       vZ = vZ - dt * (kd * aZ);
       const drY = vY * dt;
       const drZ = vZ * dt;
@@ -240,11 +283,13 @@ function flyPasses(
       VZ[k] = vZ;
       RY[k] = rY;
       RZ[k] = rZ;
+      if (i + 1 === zeroSteps) atZero[k] = rY;
     }
     if (recorded) point++;
     rX = rX + TRAJ_DX;
   }
   pointsFrom(raw, n, points);
+  return atZero;
 }
 
 /** The kept points from the state at the 5-yard marks of n loads side by side. */
@@ -270,7 +315,10 @@ function pointsFrom(raw: Float64Array, n: number, points: TrajectoryPoint[][]): 
 /**
  * `flyPasses` of exactly three loads (a full G7 list), with the state in local variables and the
  * step written out once per load: held in registers, the three loads' steps overlap better than
- * through arrays (the full passes take about a tenth less time). Same arithmetic as `flyPasses`.
+ * through arrays. Measured on a three-load recompute, folding this into `flyPasses` (its state in
+ * one typed array) costs up to a quarter more time, and a step function the loops call, or one
+ * step body rotating three loads through its locals, a third to a half more. Same arithmetic as
+ * `flyPasses`.
  */
 function flyPasses3(
   f: Flight,
@@ -278,8 +326,9 @@ function flyPasses3(
   bcs: readonly number[],
   elevations: readonly number[],
   points: TrajectoryPoint[][],
-): void {
-  const { h, wX, wZ, eq, mach } = f;
+  zeroSteps: number,
+): number[] {
+  const { h, wX, wZ, eq, mach, gX, gY } = f;
   const bca = bcs[0];
   let sa = speeds[0];
   let ta = 0;
@@ -305,6 +354,8 @@ function flyPasses3(
   let vYc = sc * Math.sin(elevations[2]);
   let vZc = 0;
   const raw = new Float64Array(G7_POINT_COUNT * 3 * 7);
+  const atZero = [NaN, NaN, NaN];
+  let steps = 0;
   let rX = 0;
   let at = 0;
   // Five steps between kept points; the steps after the last kept point change nothing kept.
@@ -340,8 +391,8 @@ function flyPasses3(
         let aZ = vZa - wZ;
         sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         let kd = eq * sa * bcGetDrag(bca, sa / mach);
-        const mX = vXa - dt * (kd * aX);
-        const mY = vYa - dt * (kd * aY - GY);
+        const mX = vXa - dt * (kd * aX - gX);
+        const mY = vYa - dt * (kd * aY - gY);
         const mZ = vZa - dt * (kd * aZ);
         dt = TRAJ_DX / mX;
         aX = mX - wX;
@@ -349,8 +400,8 @@ function flyPasses3(
         aZ = mZ - wZ;
         sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         kd = eq * sa * bcGetDrag(bca, sa / mach);
-        vXa = vXa - dt * (kd * aX);
-        vYa = vYa - dt * (kd * aY - GY);
+        vXa = vXa - dt * (kd * aX - gX);
+        vYa = vYa - dt * (kd * aY - gY);
         vZa = vZa - dt * (kd * aZ);
         const drY = vYa * dt;
         const drZ = vZa * dt;
@@ -366,8 +417,8 @@ function flyPasses3(
         let aZ = vZb - wZ;
         sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         let kd = eq * sb * bcGetDrag(bcb, sb / mach);
-        const mX = vXb - dt * (kd * aX);
-        const mY = vYb - dt * (kd * aY - GY);
+        const mX = vXb - dt * (kd * aX - gX);
+        const mY = vYb - dt * (kd * aY - gY);
         const mZ = vZb - dt * (kd * aZ);
         dt = TRAJ_DX / mX;
         aX = mX - wX;
@@ -375,8 +426,8 @@ function flyPasses3(
         aZ = mZ - wZ;
         sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         kd = eq * sb * bcGetDrag(bcb, sb / mach);
-        vXb = vXb - dt * (kd * aX);
-        vYb = vYb - dt * (kd * aY - GY);
+        vXb = vXb - dt * (kd * aX - gX);
+        vYb = vYb - dt * (kd * aY - gY);
         vZb = vZb - dt * (kd * aZ);
         const drY = vYb * dt;
         const drZ = vZb * dt;
@@ -392,8 +443,8 @@ function flyPasses3(
         let aZ = vZc - wZ;
         sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         let kd = eq * sc * bcGetDrag(bcc, sc / mach);
-        const mX = vXc - dt * (kd * aX);
-        const mY = vYc - dt * (kd * aY - GY);
+        const mX = vXc - dt * (kd * aX - gX);
+        const mY = vYc - dt * (kd * aY - gY);
         const mZ = vZc - dt * (kd * aZ);
         dt = TRAJ_DX / mX;
         aX = mX - wX;
@@ -401,8 +452,8 @@ function flyPasses3(
         aZ = mZ - wZ;
         sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         kd = eq * sc * bcGetDrag(bcc, sc / mach);
-        vXc = vXc - dt * (kd * aX);
-        vYc = vYc - dt * (kd * aY - GY);
+        vXc = vXc - dt * (kd * aX - gX);
+        vYc = vYc - dt * (kd * aY - gY);
         vZc = vZc - dt * (kd * aZ);
         const drY = vYc * dt;
         const drZ = vZc * dt;
@@ -412,9 +463,15 @@ function flyPasses3(
         tc = tc + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sc;
       }
       rX = rX + TRAJ_DX;
+      if (++steps === zeroSteps) {
+        atZero[0] = rYa;
+        atZero[1] = rYb;
+        atZero[2] = rYc;
+      }
     }
   }
   pointsFrom(raw, 3, points);
+  return atZero;
 }
 
 /**
@@ -487,7 +544,8 @@ function zeroingSteps(
 
 /**
  * `zeroingSteps` of exactly three passes, with the state in local variables and the step written
- * out once per pass, as `flyPasses3` does for the full passes. Same arithmetic as `zeroingSteps`.
+ * out once per pass, as `flyPasses3` does for the full passes; through arrays the three-load
+ * recompute takes a fifth more time. Same arithmetic as `zeroingSteps`.
  */
 function zeroingSteps3(
   f: Flight,
@@ -615,6 +673,8 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
     zY: 0,
     eq: c.atmosphere.eq,
     mach: c.atmosphere.mach,
+    gX: 0,
+    gY: GY,
   };
   const speeds = loads.map((load) => converter.meterToFeet2(load.velocity0));
   const bcs = loads.map((load) => load.bcG7);
@@ -670,16 +730,31 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
       if (!(z.errorSum > TRAJ_ERROR)) z.done = true;
     }
   }
-  // The last pass is the one whose points are kept.
+  // The last pass is the one whose points are kept. At an angle it is flown with gravity turned
+  // into the frame of the line of sight, from the elevation the flat zeroing ended with; whether
+  // that elevation meets the zero is judged on the flat.
+  const launches = zeroings.map((z) => z.launch);
+  const theta = ((c.incline ?? 0) * Math.PI) / 180;
+  const kept: Flight =
+    theta === 0 ? flight : { ...flight, gX: GY * Math.sin(theta), gY: GY * Math.cos(theta) };
   const points = loads.map(() => new Array<TrajectoryPoint>(G7_POINT_COUNT));
-  (loads.length === 3 ? flyPasses3 : flyPasses)(
-    flight,
+  let atZero = (loads.length === 3 ? flyPasses3 : flyPasses)(
+    kept,
     speeds,
     bcs,
-    zeroings.map((z) => z.launch),
+    launches,
     points,
+    zero?.steps ?? 0,
   );
-  return zeroings.map((z, k) => ({ points: points[k], elevation: z.launch, passes: z.passes }));
+  if (theta !== 0 && !c.useMOA) {
+    atZero = zero ? zeroingSteps(flight, zero.steps, speeds, bcs, launches) : atZero.map(() => NaN);
+  }
+  return zeroings.map((z, k) => ({
+    points: points[k],
+    elevation: z.launch,
+    passes: z.passes,
+    zeroed: c.useMOA || Math.abs(atZero[k] - flight.zY) <= TRAJ_ERROR,
+  }));
 }
 
 /** The G7 trajectory of one load; see `solveG7All`. */

@@ -1,20 +1,33 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { IconComponent } from '../../../components/icon/icon.component';
+import { IconComponent } from '../../../components/ui/icon/icon.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
-import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
-import { StepperComponent } from '../../../components/stepper/stepper.component';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import {
+  SliderChangedEvent,
+  SliderComponent,
+} from '../../../components/ui/slider/slider.component';
+import { StepperComponent } from '../../../components/ui/stepper/stepper.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo } from '../../../models';
 import { MuzzleVelocity, TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
+import {
+  Observation,
+  TruingResult,
+  trueVelocity,
+  truingDistanceRange,
+} from '../../../shared/ballistics/velocity-truing';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
-import { UnitsService } from '../../../shared/settings/units.service';
+import { UnitSystem, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
+import { LegalLineComponent } from '../../../components/legal-card/legal-line.component';
+import { leadAt } from '../../../shared/ballistics/lead';
+import { RangeCardSettingsService } from '../../../shared/ballistics/range-card-settings';
+import { MovingTargetComponent } from '../shared/moving-target';
 import { ROUTES } from '../../../route-names';
 import { bcOf, entryName, weightOf } from '../shared/entry-display';
 import { DistanceMarkerComponent } from '../shared/distance-marker';
@@ -27,6 +40,7 @@ import {
   boundedStep,
   tableValue,
 } from '../shared/trajectory-controls';
+import { TruingFormComponent } from './truing-form.component';
 
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
@@ -44,6 +58,9 @@ import {
     NumberTextPipe,
     RangeCardButtonComponent,
     SaveSetupButtonComponent,
+    LegalLineComponent,
+    MovingTargetComponent,
+    TruingFormComponent,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',
@@ -60,6 +77,8 @@ export class TrajectoryPage extends MarkerChartScreen {
 
   readonly velocityMin: number;
   readonly velocityMax: number;
+  protected readonly unitSystem: UnitSystem;
+  protected readonly truingRange: { min: number; max: number };
 
   readonly distanceChangedDebounced = new Debounced(() => this.distanceChanged(), STEP_DELAY_MS);
   /** One wait per entry: taps on two entries both end in their own recomputation. */
@@ -68,6 +87,22 @@ export class TrajectoryPage extends MarkerChartScreen {
     STEP_DELAY_MS,
   );
   private leaving = false;
+
+  private readonly rangeCardSettings = inject(RangeCardSettingsService);
+  /** The crossing target's speed, km/h or mph, shared with the range card; null when off. */
+  protected readonly targetSpeed = signal<number | null>(null);
+  /** The lead at the marker, from the time the table shows; null at the muzzle. */
+  protected readonly lead = computed(() => {
+    const speed = this.targetSpeed();
+    if (speed === null) return null;
+    const { time, distance } = this.service.table();
+    return leadAt(speed, time, distance, this.useImperial ? 'imperial' : 'metrics');
+  });
+  /** The velocity the active entry is computed with: its legal verdicts are judged at it. */
+  protected readonly activeVelocity = computed(() => {
+    const active = this.service.active();
+    return active ? this.service.velocityOf(active)?.metric : undefined;
+  });
 
   constructor() {
     super();
@@ -79,6 +114,60 @@ export class TrajectoryPage extends MarkerChartScreen {
     )!;
     this.velocityMin = this.paramsService.getMinValueForParameter('Velocity')!;
     this.velocityMax = this.paramsService.getMaxValueForParameter('Velocity')!;
+    this.unitSystem = this.useImperial ? 'imperial' : 'metrics';
+    this.truingRange = truingDistanceRange(this.model, this.unitSystem, this.limits);
+    void this.rangeCardSettings.loaded().then((settings) => {
+      this.targetSpeed.set(settings[this.unitSystem].targetSpeed ?? null);
+    });
+  }
+
+  private get model(): 'G1' | 'G7' {
+    return this.g7 ? 'G7' : 'G1';
+  }
+
+  private readonly limits = (name: string, system: UnitSystem) =>
+    this.paramsService.getLimitsForParameter(name, system);
+
+  private readonly truers = new WeakMap<Ammo, (d: number, o: Observation) => TruingResult>();
+
+  /**
+   * The velocity that reproduces an observed shot with this entry, under the conditions as they
+   * are when asked; one function per entry, so the form's input stays the same.
+   */
+  protected truingOf(ammo: Ammo): (distance: number, observation: Observation) => TruingResult {
+    let truer = this.truers.get(ammo);
+    if (!truer) {
+      truer = (distance, observation) =>
+        trueVelocity({
+          model: this.model,
+          unitSystem: this.unitSystem,
+          distance,
+          observation,
+          bc: Number(this.g7 ? ('BC_G7' in ammo ? ammo.BC_G7 : undefined) : ammo.BC),
+          conditions: this.paramsService.environmentalParameters,
+          useMOA: this.g7 && this.g7Service.UseMOA,
+          limits: this.limits,
+          currentVelocity: this.service.velocityOf(ammo)?.metric,
+        });
+      this.truers.set(ammo, truer);
+    }
+    return truer;
+  }
+
+  /** The trued velocity taken: set as the velocity controls set one, and computed at once. */
+  acceptTruedVelocity(ammo: Ammo, velocity: MuzzleVelocity): void {
+    this.updateVelocityDebounced.flush(ammo);
+    this.setVelocity(ammo, this.useImperial ? velocity.imperial : velocity.metric);
+    this.recompute(ammo);
+  }
+
+  /** Taken for the run at once; a failed write leaves it for the run. */
+  setTargetSpeed(speed: number | null): void {
+    this.targetSpeed.set(speed);
+    const settings = { ...this.rangeCardSettings.forUnitSystem(this.unitSystem) };
+    if (speed === null) delete settings.targetSpeed;
+    else settings.targetSpeed = speed;
+    this.rangeCardSettings.saveUnitSystem(this.unitSystem, settings).catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
@@ -86,6 +175,8 @@ export class TrajectoryPage extends MarkerChartScreen {
     this.measuredView = undefined;
     this.drawChart();
     this.service.updateActiveAmmoData();
+    // The range card above may have changed the target speed.
+    this.targetSpeed.set(this.rangeCardSettings.forUnitSystem(this.unitSystem).targetSpeed ?? null);
   }
 
   /**
