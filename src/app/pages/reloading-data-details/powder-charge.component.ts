@@ -10,8 +10,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { SecondaryActionComponent } from '../../components/secondary-action/secondary-action.component';
-import { SliderChangedEvent, SliderComponent } from '../../components/slider/slider.component';
-import { StepperComponent } from '../../components/stepper/stepper.component';
+import { SliderChangedEvent, SliderComponent } from '../../components/ui/slider/slider.component';
+import { StepperComponent } from '../../components/ui/stepper/stepper.component';
 import { TrajectoryHandoff } from '../../components/trajectory-link/trajectory-handoff';
 import { Bullet, Cartridge, GunPowder } from '../../models';
 import {
