@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, computed } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
@@ -12,6 +12,7 @@ import { ProductImageComponent } from '../../components/product-image/product-im
 
 @Component({
   selector: 'page-reloading-data-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -30,7 +31,7 @@ export class ReloadingDataDetailsPage {
 
   readonly bullet = pushedRecordOrHome('bullet', Bullet).record;
 
-  protected get name(): string {
-    return localizedName(this.bullet?.LocalizedNames, this.language.ActiveLanguage);
-  }
+  protected readonly name = computed(() =>
+    localizedName(this.bullet?.LocalizedNames, this.language.ActiveLanguage),
+  );
 }
