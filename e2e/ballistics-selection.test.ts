@@ -151,10 +151,8 @@ test('bad own-bullet entries are refused in the active language and kept', async
   // Values outside their limits: the alert names the value and its range, in Swedish numbers.
   for (const [entries, message] of [
     [['0,45', '9,7', '1400'], 'Utgångshastighet (m/s): värdet måste ligga mellan 300 och 1300.'],
-    [
-      ['2,5', '9,7', '800'],
-      'Ballistisk koefficient: värdet måste vara större än 0 och högst 2,000.',
-    ],
+    [['2,5', '9,7', '800'], 'Ballistisk koefficient: värdet måste ligga mellan 0,050 och 2,000.'],
+    [['0,001', '9,7', '800'], 'Ballistisk koefficient: värdet måste ligga mellan 0,050 och 2,000.'],
     [['0,45', '120', '800'], 'Vikt (g): värdet måste vara större än 0 och högst 100.'],
   ] as const) {
     await submitOwnBullet(page, entries[0], entries[1], entries[2]);

@@ -76,7 +76,8 @@ test('the four filters narrow the hunting cartridges, one choice per category', 
   page,
 }) => {
   const s = await openProductList(page);
-  const headers = filterCategories.map((c) => c.LocalizedNames['en']);
+  // The catalogue's four, and the legal classes of the app's own.
+  const headers = [...filterCategories.map((c) => c.LocalizedNames['en']), english['legal_filter']];
 
   await expect(s.root.locator('.card-header .card-title')).toHaveText(headers);
   await expect(s.notFiltering).toBeVisible();

@@ -205,6 +205,8 @@ test('setups go out in one file and come back in; a bad file is refused and chan
       ),
     ],
   ];
+  // Over 1 MB: refused from its size before it is read.
+  bad.push(['['.repeat(1024 * 1024 + 1), english['setups_error_file_too_large']]);
   for (const [badText, message] of bad) {
     await importFile(page, empty, badText);
     await dismiss(page, message);
@@ -282,7 +284,10 @@ function setupsFile(name: string): string {
     model: 'G1',
     entries: [],
     active: -1,
-    conditions: { Metric: values, Imperial: { ...values, ZeroRange: 109, SightLine: 1.77 } },
+    conditions: {
+      Metric: values,
+      Imperial: { ...values, ZeroRange: 109, ZeroRangeG7: 109, SightLine: 1.77 },
+    },
     UseMOA: false,
     savedAt: 1_700_000_000_000,
   };

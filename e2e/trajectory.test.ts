@@ -364,3 +364,34 @@ test('metric G7 at −18 °C: the table at 1000 m equals the range card', async 
   await expect.poll(() => shownTable(chart)).toEqual(card);
   expect(card).not.toEqual(rangeCard(own, 1000, { model: 'G7' }));
 });
+
+test('a G7 zero the bullet cannot reach: the message in place of the table, and no line for it', async ({
+  page,
+}) => {
+  await openSelection(page, 'en', 'Metrics');
+  await screen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
+  await ownBullet(page, 'G7', '0,1', '10', '300');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const conditions = screen(page, 'page-shooting-conditions');
+  const zero = conditions.getByRole('group', { name: 'Zero Range:', exact: true });
+  const knob = await knobOf(zero);
+  const bar = (await rangeOf(zero).boundingBox())!;
+  await page.mouse.move(knob.x, knob.y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width + 40, knob.y, { steps: 8 });
+  await page.mouse.up();
+  await expect(zero.locator('.condition-value')).toHaveText('2000 m');
+  await conditions.getByRole('button', { name: 'Create graph' }).click();
+  const chart = trajectory(page);
+  await expect(chart.locator('app-spinner')).toHaveCount(0);
+  await expect(chart.getByTestId('zero-failed')).toHaveText('This load cannot be zeroed at 2000 m');
+  await expect(chart.getByTestId('table').locator('table')).toHaveCount(0);
+  await expect(chart.getByTestId('entry-zero-failed')).toHaveText(
+    'This load cannot be zeroed at 2000 m',
+  );
+  // The marker is drawn; the load's line has no points.
+  const drawn = await chart
+    .locator('.lines path')
+    .evaluateAll((paths) => paths.filter((p) => (p.getAttribute('d') ?? '') !== '').length);
+  expect(drawn).toBe(1);
+});

@@ -50,5 +50,6 @@ describe('bench', () => {
     const results = JSON.parse(out);
     expect(Object.keys(results)).toEqual(Object.keys(CASES));
     expect(results['g7.calculateAll.3'].runs).toBeGreaterThan(0);
-  });
+    // A process per case: on a busy machine that takes longer than a unit test may.
+  }, 60_000);
 });

@@ -68,7 +68,10 @@ export function legalReport(
         country: v.country,
         class: v.class,
         legal: v.legal,
-        reason: reason ? fillText(englishText(reason.key), reason.params) : null,
+        // A terminal line breaks where it must: plain spaces.
+        reason: reason
+          ? fillText(englishText(reason.key), reason.params).replace(/\u00a0/g, ' ')
+          : null,
       };
     }),
   };

@@ -272,6 +272,33 @@ describe('range-card card', () => {
     expect(out.find((l) => l.startsWith('z>'))).toMatch(/^z> +400 +531 /);
   });
 
+  it('--imperial takes the --zero in metres for the zero row and the point-blank range', () => {
+    const own = ['--v0', '1000', '--bc', '0.6', '--weight', '12', '--zero', '250', '--step', '50'];
+    const imperial = card(parseArgs([...own, '--imperial']));
+    const metric = card(parseArgs(own));
+    // 250 m is 273 yd, nearest the 250 yd row; the 437 yd start value would give row 9.
+    expect(imperial.zeroRow).toBe(5);
+    expect(metric.zeroRow).toBe(5);
+    // The same stretch in both units, whole metres and yards apart.
+    const { near, far } = imperial.pointBlank!;
+    expect(Math.abs(near * 0.9144 - metric.pointBlank!.near)).toBeLessThan(1.5);
+    expect(Math.abs(far * 0.9144 - metric.pointBlank!.far)).toBeLessThan(1.5);
+    const { params } = loadBullet(parseArgs([...own, '--imperial']));
+    expect(params.environmentalParameters.Imperial.ZeroRange).toBe(273);
+  });
+
+  it.each([[[]], [['--step', '50', '--imperial']], [['--json']]])(
+    'exits 2 with one line for a G7 zero the bullet cannot reach %j',
+    (extra) => {
+      const slow = ['--model', 'G7', '--v0', '300', '--bc', '0.1', '--weight', '10'];
+      const { status, out, err } = run([...slow, '--zero', '2000', ...extra]);
+      expect(status).toBe(2);
+      expect(out).toBe('');
+      expect(err).toEqual(['range-card: This load cannot be zeroed at 2000 m']);
+      expect(run([...slow, '--zero', '100', ...extra]).status).toBe(0);
+    },
+  );
+
   it('lists the card options in --help', () => {
     const { status, out } = run(['--help']);
     expect(status).toBe(0);
@@ -314,6 +341,8 @@ describe('range-card own-bullet and atmosphere limits', () => {
     [bullet('299', '0.4', '10'), '--v0 must lie between 300 and 1300, not 299'],
     [bullet('1301', '0.4', '10'), '--v0 must lie between 300 and 1300, not 1301'],
     [bullet('800', '2.001', '10'), '--bc must be at most 2.000, not 2.001'],
+    [bullet('800', '0.001', '10'), '--bc must be at least 0.050, not 0.001'],
+    [[...bullet('300', '0.0001', '10'), '--model', 'G7'], '--bc must be at least 0.050'],
     [bullet('800', '0.4', '100.5'), '--weight must be at most 100 g, not 100.5'],
     [[...load, '--temp', '-77'], '--temp must lie between -76 and 140 °F, not -77'],
     [[...load, '--temp', '141'], '--temp must lie between -76 and 140 °F'],
@@ -333,7 +362,7 @@ describe('range-card own-bullet and atmosphere limits', () => {
   it('accepts the limits themselves', () => {
     for (const argv of [
       [...bullet('300', '2', '100'), '--temp', '-76', '--pressure', '14.77', '--humidity', '0'],
-      [...bullet('1300', '0.001', '0.1'), '--temp', '140', '--pressure', '32.48'],
+      [...bullet('1300', '0.05', '0.1'), '--temp', '140', '--pressure', '32.48'],
       [...bullet('800', '0.3', '10'), '--model', 'G7', '--humidity', '100'],
     ]) {
       expect(run([...argv, '--at', '100', '--json']).status).toBe(0);

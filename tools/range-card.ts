@@ -12,7 +12,10 @@ import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
 import { UnitsService } from '../src/app/shared/settings/units.service';
 import { BallisticsTableValues } from '../src/app/shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
-import { BallisticsParametersService } from '../src/app/shared/ballistics/ballistics-parameters.service';
+import {
+  BallisticsParametersService,
+  ConditionName,
+} from '../src/app/shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../src/app/shared/ballistics/ballistics.service';
 import { RangeCard, computeRangeCard, rangeCardCsv } from '../src/app/shared/ballistics/range-card';
 import {
@@ -62,6 +65,9 @@ export class UsageError extends Error {}
 
 /** The observation of --true-at and --true-height cannot be reached by any allowed velocity. */
 export class UnreachableError extends Error {}
+
+/** Input that is well formed but gives no trajectory to show; exits 2 like bad input. */
+export class NoTrajectoryError extends Error {}
 
 export interface RangeCardOptions {
   model: 'G1' | 'G7';
@@ -265,9 +271,11 @@ const ATMOSPHERE_OPTIONS = [
 /** The limits of the own-bullet form, and the atmosphere the conditions screen accepts. */
 function checkOwnBullet(params: BallisticsParametersService, options: RangeCardOptions): void {
   checkLimit(params, 'Velocity', 'v0', options.v0);
-  const maxBC = params.getLimitsForParameter('BC', 'metrics').max!;
-  if (options.bc > maxBC)
-    throw new UsageError(`--bc must be at most ${maxBC.toFixed(3)}, not ${options.bc}`);
+  const { min: minBC, max: maxBC } = params.getLimitsForParameter('BC', 'metrics');
+  if (options.bc < minBC!)
+    throw new UsageError(`--bc must be at least ${minBC!.toFixed(3)}, not ${options.bc}`);
+  if (options.bc > maxBC!)
+    throw new UsageError(`--bc must be at most ${maxBC!.toFixed(3)}, not ${options.bc}`);
   const maxWeight = params.getLimitsForParameter('Weight', 'metrics').max!;
   if (options.weight > maxWeight)
     throw new UsageError(`--weight must be at most ${maxWeight} g, not ${options.weight}`);
@@ -306,13 +314,17 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
   if (options.moa !== undefined) checkLimit(params, 'MOA', 'moa', options.moa);
   checkOwnBullet(params, options);
 
-  const { Metric, Imperial } = params.environmentalParameters;
-  Metric.WindVelocity = options.wind;
-  Metric.WindAngle = options.angle;
-  Metric[zeroName] = options.zero;
-  Metric.SightLine = options.sight;
-  Metric.Humidity = options.humidity;
-  if (options.moa !== undefined) Metric.MOA = options.moa;
+  const { Imperial } = params.environmentalParameters;
+  // Set as the metric conditions screen sets them, the imperial copy converted from each.
+  const metric: [ConditionName, number][] = [
+    ['WindVelocity', options.wind],
+    ['WindAngle', options.angle],
+    [zeroName, options.zero],
+    ['SightLine', options.sight],
+    ['Humidity', options.humidity],
+  ];
+  if (options.moa !== undefined) metric.push(['MOA', options.moa]);
+  for (const [name, value] of metric) params.set(name, value, options.model);
   // The G7 solver reads temperature and pressure from the imperial set.
   Imperial.Temperature = options.temp;
   Imperial.Pressure = options.pressure;
@@ -336,6 +348,8 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
     service = g7;
   }
   service.addAmmo(bullet);
+  if (service instanceof BallisticsG7Service && service.cannotBeZeroed(bullet))
+    throw new NoTrajectoryError(`This load cannot be zeroed at ${options.zero} m`);
   // Brings the marker into the table's unit system, as the trajectory screen does on entry.
   service.generateChartData();
   return { service, bullet, params, units };
@@ -583,7 +597,7 @@ export function main(
       err(`range-card: ${error.message} (see --help)`);
       return 2;
     }
-    if (error instanceof UnreachableError) {
+    if (error instanceof UnreachableError || error instanceof NoTrajectoryError) {
       err(`range-card: ${error.message}`);
       return 2;
     }

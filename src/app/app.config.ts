@@ -16,6 +16,7 @@ import { routes } from './app.routes';
 import { IdlePreloading } from './preloading';
 import { catalogueProviders } from './providers/catalogue.providers';
 import { platformProviders } from './shared/platform/platform.providers';
+import { rulesProviders } from './providers/rules.providers';
 import { settingsProviders } from './providers/settings.providers';
 import { provideIonic } from './shell/ionic-providers';
 
@@ -41,5 +42,6 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders,
     ...settingsProviders,
     ...catalogueProviders,
+    ...rulesProviders,
   ],
 };

@@ -142,7 +142,7 @@ describe('ChartDrawing', () => {
     const options = g7.generateChartOptions(216, () => undefined);
     drawing.draw(series, options, 640);
     expect(root.querySelectorAll('.lines path')).toHaveLength(4);
-    expect(series.slice(1).every((s) => s.values.length === 438)).toBe(true);
+    expect(series.slice(1).every((s) => s.values.length === 439)).toBe(true);
     expect(series.map((s) => s.values)).toEqual(before);
 
     g7.removeAmmo(records[1]);

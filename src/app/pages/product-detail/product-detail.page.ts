@@ -10,6 +10,7 @@ import { NetworkService } from '../../shared/settings/network.service';
 import { pushedRecordOrHome } from '../../navigation';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 import { hasG7Coefficient } from './detail-rows';
+import { LegalCardComponent } from '../../components/legal-card/legal-card.component';
 
 @Component({
   selector: 'page-product-detail',
@@ -22,6 +23,7 @@ import { hasG7Coefficient } from './detail-rows';
     TranslatePipe,
     NumberTextPipe,
     ProductImageComponent,
+    LegalCardComponent,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',

@@ -19,7 +19,7 @@ import { IconComponent } from '../../components/icon/icon.component';
 import { SpinnerComponent } from '../../components/spinner/spinner.component';
 import { ModeTabsComponent } from '../../components/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../components/loading/loading-indicator';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
@@ -34,6 +34,8 @@ import {
 import { FiltersService } from '../../shared/catalogue/filters.service';
 import { filterProducts } from '../../shared/catalogue/product-filter';
 import { ProductsService } from '../../shared/catalogue/products.service';
+import { LegalCountryService } from '../../shared/rules/legal-country.service';
+import { legalFilterCategory } from '../../shared/rules/legal-filter';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushPage } from '../../navigation';
@@ -75,6 +77,8 @@ export class ProductListPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly loadingController = inject(LoadingController);
   private readonly nav = inject(NavController);
+  private readonly legalCountry = inject(LegalCountryService);
+  private readonly translate = inject(TranslateService);
   protected readonly network = inject(NetworkService);
 
   readonly mode = signal<ProductListMode>('hunting');
@@ -113,16 +117,31 @@ export class ProductListPage implements OnInit {
     try {
       this.loadProducts();
       // Opened during the first load, the screen waits for it (the notice only if it fails).
-      void this.filtersService.whenFilters(this.network.Offline).then((filters) => {
+      void Promise.all([
+        this.filtersService.whenFilters(this.network.Offline),
+        this.legalCountry.loaded(),
+      ]).then(([filters]) => {
         this.filtersPending.set(false);
         this.filtersMissing.set(!filters);
         this.allFilterCategories = filters ?? [];
-        this.displayFilterCategories.set(selection.makeWorkingCopy(this.allFilterCategories));
+        this.displayFilterCategories.set(
+          filters ? [...selection.makeWorkingCopy(filters), this.legalCategory()] : [],
+        );
       });
     } finally {
       this.ready.set(true);
       await loading.dismiss();
     }
+  }
+
+  /** The fifth filter, in the language the screen opened in: it is opened anew after a change. */
+  private legalCategory(): FilterCategory {
+    const lang = this.language.ActiveLanguage ?? 'en';
+    return legalFilterCategory(
+      this.legalCountry.countryFor(lang),
+      lang,
+      (key) => this.translate.instant(key) as string,
+    );
   }
 
   loadProducts(): void {

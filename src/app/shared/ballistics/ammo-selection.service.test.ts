@@ -197,7 +197,7 @@ describe('one record selected in both models', () => {
     const g1Data = g1.getBallisticsData(shared)!;
     const g1Points = structuredClone(g1Data.XY);
     expect(g1Data.XY).toHaveLength(641);
-    expect(g7.getBallisticsData(shared)!.XY).toHaveLength(438);
+    expect(g7.getBallisticsData(shared)!.XY).toHaveLength(439);
     expect([g1.getColor(shared), g7.getColor(shared)]).toEqual(['#ffff00', '#ff0000']);
     expect([g1.isActive(shared), g7.isActive(shared)]).toEqual([true, false]);
 

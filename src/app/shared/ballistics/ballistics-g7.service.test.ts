@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Cartridge } from '../../models';
+import { Cartridge, CustomBullet } from '../../models';
 import { MemoryStorage } from '../platform/memory-storage';
 import { UnitSystem, UnitsService } from '../settings/units.service';
 import { createEngine } from './engine';
@@ -40,7 +40,7 @@ describe('BallisticsG7Service', () => {
     const data = g7.getBallisticsData(a)!;
     expect(data.TrajectoryPath).toBe(g7.trajectoryPath);
     expect(data.TrajectoryPath[80]).toMatchObject({ Range: 400, Velocity: 2055.3, Time: 0.517 });
-    expect(data.XY).toHaveLength(438);
+    expect(data.XY).toHaveLength(439);
     expect(data.XY[80]).toEqual({ x: 400 * 0.9144, y: data.TrajectoryPath[80].Drop * 2.54 });
     expect(data.Imp_XY[80]).toEqual({ x: 400, y: data.TrajectoryPath[80].Drop });
     expect([data.V, data.Time, data.Wind, data.X, data.Y]).toEqual([[], [], [], [], []]);
@@ -54,6 +54,44 @@ describe('BallisticsG7Service', () => {
     g7.calculateAtmosphericParameters();
     expect(g7.eq).toBeCloseTo(0.97815, 5);
     expect(g7.mach).toBeCloseTo(1126.09, 2);
+  });
+
+  it.each(['metrics', 'imperial'] as const)(
+    'takes an emptied temperature field as the standard 15 °C / 59 °F (%s)',
+    (system) => {
+      const { g7, params } = setUp(system);
+      g7.calculateAtmosphericParameters();
+      const standard = { eq: g7.eq, mach: g7.mach };
+      params.getEnvironmentalParameters().Temperature = '' as unknown as number;
+      params.convertParameter('Temperature');
+      g7.calculateAtmosphericParameters();
+      expect({ eq: g7.eq, mach: g7.mach }).toEqual(standard);
+      const { Metric, Imperial } = params.environmentalParameters;
+      expect(system === 'metrics' ? Imperial.Temperature : Metric.Temperature).toBe(
+        system === 'metrics' ? 59 : 15,
+      );
+    },
+  );
+
+  it('draws no line and reads no table for a load that cannot be zeroed, until it can', () => {
+    const { g7, params } = setUp();
+    const slow = new CustomBullet('custom', { en: 'Own' }, '', undefined, 0.1, 154, 10, 300, 984);
+    const a = load();
+    g7.addAmmo(a);
+    params.environmentalParameters.Metric.ZeroRangeG7 = 2000;
+    g7.addAmmo(slow);
+    expect(g7.cannotBeZeroed(slow)).toBe(true);
+    expect(g7.cannotBeZeroed(a)).toBe(false);
+    expect(g7.getBallisticsData(slow)!.XY).toEqual([]);
+    expect(g7.getBallisticsData(slow)!.Imp_XY).toEqual([]);
+    expect(g7.readingAt(slow, { unitSystem: 'metrics', value: 400 }, false)).toBeUndefined();
+    const series = g7.generateChartData();
+    expect(series.map((s) => s.values.length)).toEqual([2, 0, 439]);
+
+    params.environmentalParameters.Metric.ZeroRangeG7 = 100;
+    g7.calculateAll();
+    expect(g7.cannotBeZeroed(slow)).toBe(false);
+    expect(g7.readingAt(slow, { unitSystem: 'metrics', value: 400 }, false)).toBeDefined();
   });
 
   it('flies at the MOA condition without zeroing when UseMOA is on', () => {
@@ -99,11 +137,17 @@ describe('BallisticsG7Service', () => {
       1000,
       { distance: 1000, velocity: 376, energy: 708, time: 1.822, height: -9146, wind: 2793 },
     ],
-    // Beyond the last point (2185 yd) the last point's values.
+    // The farthest distances lie between the 2185 and 2190 yd points, not on the 2185 yd one
+    // (-3576.73 in, -90847 mm).
     [
       'imperial',
       2187,
-      { distance: 2187, velocity: 831, energy: 236, time: 5.246, height: -3576.73, wind: 527.57 },
+      { distance: 2187, velocity: 830, energy: 236, time: 5.253, height: -3587.31, wind: 528.53 },
+    ],
+    [
+      'metrics',
+      2000,
+      { distance: 2000, velocity: 253, energy: 320, time: 5.254, height: -91148, wind: 13427 },
     ],
   ] as const)(
     'reads the table at the marker between the 5-yard points around it (%s, %d)',
@@ -120,6 +164,19 @@ describe('BallisticsG7Service', () => {
       });
     },
   );
+
+  it('reads 2187 yd two fifths of the way from the 2185 to the 2190 yd point', () => {
+    const { g7 } = setUp('imperial');
+    const a = load();
+    g7.addAmmo(a);
+    const path = g7.getBallisticsData(a)!.TrajectoryPath;
+    expect(path.at(-1)!.Range).toBe(2190);
+    const reading = g7.readingAt(a, { unitSystem: 'imperial', value: 2187 }, true)!;
+    expect(reading.exactHeight).toBeCloseTo(
+      path[437].Drop + 0.4 * (path[438].Drop - path[437].Drop),
+      9,
+    );
+  });
 
   it('keeps the table values when no record is active', () => {
     const { g7 } = setUp();
@@ -152,7 +209,7 @@ describe('BallisticsG7Service', () => {
     expect(marker.values.map((p) => p.y)).toEqual([yDomain[0], yDomain[1]]);
     const data = g7.getBallisticsData(a)!;
     expect(series.values).toBe(system === 'imperial' ? data.Imp_XY : data.XY);
-    expect(series.values).toHaveLength(438);
+    expect(series.values).toHaveLength(439);
 
     const options = g7.generateChartOptions(300, () => undefined);
     expect(options).toMatchObject({ xDomain, yDomain, height: 300 });

@@ -66,6 +66,8 @@ export class BallisticsG7Service extends AmmoSelectionService {
   mach = 0;
   /** The points of the last calculation, kept by its record. */
   trajectoryPath: TrajectoryPoint[] = [];
+  /** Records whose last calculation could not meet the zero: they have no lines and no table. */
+  private readonly unzeroed = new WeakSet<Ammo>();
 
   get SelectedG7Ammo(): Ammo[] {
     return this.followed(this.selected);
@@ -106,6 +108,11 @@ export class BallisticsG7Service extends AmmoSelectionService {
     this.solve([ammo]);
   }
 
+  /** Whether the last calculation of the record found no launch angle that meets the zero. */
+  cannotBeZeroed(ammo: Ammo): boolean {
+    return this.unzeroed.has(ammo);
+  }
+
   /** All listed records at once: they share the conditions, so they are flown side by side. */
   protected computeAll(): void {
     if (this.selected.length > 0) this.solve(this.selected);
@@ -130,13 +137,17 @@ export class BallisticsG7Service extends AmmoSelectionService {
       })),
     );
     listed.forEach((ammo, k) => {
-      const { points } = results[k];
+      const { points, zeroed } = results[k];
       const data = this.stateOf(ammo).data;
       this.trajectoryPath = points;
       data.TrajectoryPath = points;
-      const XY = new Array<ChartPoint>(points.length);
-      const Imp_XY = new Array<ChartPoint>(points.length);
-      for (let i = 0; i < points.length; i++) {
+      if (zeroed) this.unzeroed.delete(ammo);
+      else this.unzeroed.add(ammo);
+      // A path that misses the zero is no trajectory of the load: it draws no line.
+      const drawn = zeroed ? points.length : 0;
+      const XY = new Array<ChartPoint>(drawn);
+      const Imp_XY = new Array<ChartPoint>(drawn);
+      for (let i = 0; i < drawn; i++) {
         const { Range, Drop } = points[i];
         XY[i] = { x: Range * YARDTOM, y: Drop * INCHESTOCM };
         Imp_XY[i] = { x: Range, y: Drop };
@@ -177,11 +188,11 @@ export class BallisticsG7Service extends AmmoSelectionService {
   /**
    * What the table shows for a record with the marker at `marker`, read between the two 5-yard
    * points around it so the values belong to the distance shown; the table is not touched.
-   * Undefined before the record has a trajectory.
+   * Undefined before the record has a trajectory, and when it cannot be zeroed.
    */
   readingAt(ammo: Ammo, marker: MarkerPosition, imperial: boolean): TableReading | undefined {
     const path = this.stateOf(ammo).data.TrajectoryPath;
-    if (path.length === 0) return undefined;
+    if (path.length === 0 || this.unzeroed.has(ammo)) return undefined;
     const x = marker.unitSystem === 'imperial' ? marker.value : marker.value / YARDTOM;
     const k = Math.floor(x / 5);
     const f = (x - 5 * k) / 5;

@@ -68,11 +68,14 @@ describe('BallisticsParametersService', () => {
     ['metrics', 'Temperature', -18, 'Temperature', 0],
     ['metrics', 'Humidity', 55.5, 'Humidity', 55.5],
     ['imperial', 'Humidity', 30, 'Humidity', 30],
-    // empty inputs count as 0 in the conversions; humidity is copied as it stands
+    // an empty pressure counts as 0 and humidity is copied as it stands; an empty temperature
+    // is not given in either system, so the other gets the standard one
     ['metrics', 'Pressure', '', 'Pressure', 0],
     ['imperial', 'Pressure', null, 'Pressure', 0],
-    ['metrics', 'Temperature', '', 'Temperature', 32],
-    ['imperial', 'Temperature', '', 'Temperature', -18],
+    ['metrics', 'Temperature', '', 'Temperature', 59],
+    ['metrics', 'Temperature', null, 'Temperature', 59],
+    ['imperial', 'Temperature', '', 'Temperature', 15],
+    ['imperial', 'Temperature', null, 'Temperature', 15],
     ['metrics', 'Humidity', '', 'Humidity', ''],
   ] as const)('%s: %s %s gives %s %s', (system, name, typed, _field, expected) => {
     const { params } = make(system);
@@ -104,7 +107,7 @@ describe('BallisticsParametersService', () => {
     ['DistanceG7', undefined, undefined, 2000, 2187],
     ['Velocity', 300, 984, 1300, 4265],
     ['Weight', undefined, undefined, 100, 1543],
-    ['BC', undefined, undefined, 2, 2],
+    ['BC', 0.05, 0.05, 2, 2],
     ['Temperature', -60, -76, 60, 140],
     ['Pressure', 50000, 14.77, 110000, 32.48],
     ['Humidity', 0, 0, 100, 100],

@@ -25,16 +25,22 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   Velocity: { minMetric: 300, minImperial: 984, maxMetric: 1300, maxImperial: 4265 },
   // The own bullet's weight (g or gr) and coefficient; both must also be above 0.
   Weight: { maxMetric: 100, maxImperial: 1543 },
-  BC: { maxMetric: 2, maxImperial: 2 },
+  // Below 0.05 the solvers give times of flight of years and velocities that are not numbers.
+  BC: { minMetric: 0.05, minImperial: 0.05, maxMetric: 2, maxImperial: 2 },
   // What an atmosphere field accepts: no slider, but a value outside these is not applied.
   Temperature: { minMetric: -60, minImperial: -76, maxMetric: 60, maxImperial: 140 },
   Pressure: { minMetric: 50000, minImperial: 14.77, maxMetric: 110000, maxImperial: 32.48 },
   Humidity: { minMetric: 0, minImperial: 0, maxMetric: 100, maxImperial: 100 },
 };
 
-/** An atmosphere field left empty by the user arrives as '' or null and counts as 0. */
+/** An atmosphere field left empty by the user arrives as '' or null. */
+function isEmpty(value: unknown): boolean {
+  return value === '' || value === null || value === undefined;
+}
+
+/** An empty pressure counts as 0, which the solver reads as not given. */
 function asNumber(value: unknown): number {
-  return value === '' || value === null || value === undefined ? 0 : Number(value);
+  return isEmpty(value) ? 0 : Number(value);
 }
 
 export type ConditionName = keyof EnvironmentalParamValues;
@@ -88,9 +94,10 @@ const OTHER_UNIT_SET: Readonly<Record<ConditionName, OtherUnitSet>> = {
     toMetric: (value, c) => c.inhgToPa(asNumber(value)),
     toImperial: (value, c) => c.paToInhg(asNumber(value)),
   },
+  // An empty temperature is not given in either system: the standard 15 °C and 59 °F.
   Temperature: {
-    toMetric: (value, c) => c.fahrenheitToCelcius(asNumber(value)),
-    toImperial: (value, c) => c.celsiusToFarhrenheit(asNumber(value)),
+    toMetric: (value, c) => (isEmpty(value) ? 15 : c.fahrenheitToCelcius(Number(value))),
+    toImperial: (value, c) => (isEmpty(value) ? 59 : c.celsiusToFarhrenheit(Number(value))),
   },
 };
 
@@ -228,6 +235,22 @@ export class BallisticsParametersService {
     this.changing(paramName, () =>
       this.setInOtherUnitSet(paramName, this.getEnvironmentalParameters()[paramName]),
     );
+  }
+
+  /**
+   * True when a condition's metric and imperial values are copies of one another: one is the
+   * other converted as the app converts it, within rounding. An empty atmosphere value (null, or
+   * a pressure of 0) is not compared.
+   */
+  unitSetsAgree(name: string, metric: number | null, imperial: number | null): boolean {
+    if (!isConditionName(name)) return true;
+    if (metric === null || imperial === null) return true;
+    if (name === 'Pressure' && (metric === 0 || imperial === 0)) return true;
+    const rule = OTHER_UNIT_SET[name];
+    const c = this.converterService;
+    const near = (a: number, b: number) => Math.abs(a - b) <= 0.005 * Math.abs(b) + 0.011;
+    if (rule === 'same') return metric === imperial;
+    return near(rule.toImperial(metric, c), imperial) || near(rule.toMetric(imperial, c), metric);
   }
 
   /** The limits of one unit system, whichever is active; absent means no limit. */

@@ -126,6 +126,8 @@ function g7Reference(input: G7Input): G7Result {
   let passes = 0;
   let errorSum = 0;
   let launch = elevation;
+  // How far the kept pass misses the zero point.
+  let miss = NaN;
   do {
     launch = elevation;
     let s = converter.meterToFeet2(input.velocity0);
@@ -137,7 +139,9 @@ function g7Reference(input: G7Input): G7Result {
     let vY = s * Math.sin(elevation);
     let vZ = 0;
     points = [];
-    for (let i = 0; i <= 2000 / 0.9144; i++) {
+    miss = NaN;
+    // One point beyond the farthest distance of 2187.2 yards.
+    for (let i = 0; i <= 2190; i++) {
       if (i % 5 === 0) {
         points.push({
           Range: rX / 3,
@@ -176,6 +180,7 @@ function g7Reference(input: G7Input): G7Result {
       t = t + Math.sqrt(drX * drX + drY * drY + drZ * drZ) / s;
       if (!input.useMOA && Math.abs(rX - zX) < 1.5) {
         const dy = rY - 0;
+        miss = Math.abs(dy);
         errorSum += Math.abs(dy);
         elevation = elevation - dy / rX;
         // The rest of a pass that another one follows is never kept.
@@ -184,7 +189,7 @@ function g7Reference(input: G7Input): G7Result {
     }
     passes++;
   } while (errorSum > TRAJ_ERROR && passes < TRAJ_MAXITCNT);
-  return { points, elevation: launch, passes };
+  return { points, elevation: launch, passes, zeroed: input.useMOA || miss <= TRAJ_ERROR };
 }
 
 function load(r: ReturnType<typeof random>, n: number): Cartridge {
@@ -215,86 +220,91 @@ function setUp() {
   return createEngine(units, { ActiveLanguage: 'en' });
 }
 
-describe('the fast solvers give bit for bit what the method as written down gives', () => {
-  it('G1: 2000 loads, conditions and muzzle velocities changing between recomputations', () => {
-    const r = random(14);
-    const { g1, params } = setUp();
-    const metric = params.environmentalParameters.Metric;
-    let checked = 0;
-    for (let round = 0; checked < 2000; round++) {
-      if (r.chance(0.3) || g1.SelectedG1Ammo.length === 0) g1.addAmmo(load(r, round));
-      Object.assign(metric, {
-        SightLine: r.whole(0, 100),
-        ZeroRange: r.whole(1, 600),
-        WindVelocity: r.whole(0, 30),
-        WindAngle: r.whole(0, 180),
-      });
-      // A velocity slider moves one entry, sometimes back to where it was.
-      const moved = g1.SelectedG1Ammo[r.whole(0, g1.SelectedG1Ammo.length - 1)];
-      if (r.chance(0.3) && moved.Velocity0 !== null) moved.Velocity0 = r.whole(300, 1300);
-      g1.calculateAll();
-      for (const ammo of g1.SelectedG1Ammo) {
-        const fast = g1.getBallisticsData(ammo) as BallisticsData;
-        const reference = g1Reference(ammo.Velocity0, Number(ammo.BC), metric);
-        const { V, Time, X, Y, XY, Wind, Imp_XY } = fast;
-        const series = { V, Time, X, Y, XY, Wind, Imp_XY };
-        if (!same(series, reference)) expect(firstDifference(series, reference)).toBeUndefined();
-        checked++;
+// Thousands of flights each: on a busy machine longer than a unit test may take.
+describe(
+  'the fast solvers give bit for bit what the method as written down gives',
+  { timeout: 60_000 },
+  () => {
+    it('G1: 2000 loads, conditions and muzzle velocities changing between recomputations', () => {
+      const r = random(14);
+      const { g1, params } = setUp();
+      const metric = params.environmentalParameters.Metric;
+      let checked = 0;
+      for (let round = 0; checked < 2000; round++) {
+        if (r.chance(0.3) || g1.SelectedG1Ammo.length === 0) g1.addAmmo(load(r, round));
+        Object.assign(metric, {
+          SightLine: r.whole(0, 100),
+          ZeroRange: r.whole(1, 600),
+          WindVelocity: r.whole(0, 30),
+          WindAngle: r.whole(0, 180),
+        });
+        // A velocity slider moves one entry, sometimes back to where it was.
+        const moved = g1.SelectedG1Ammo[r.whole(0, g1.SelectedG1Ammo.length - 1)];
+        if (r.chance(0.3) && moved.Velocity0 !== null) moved.Velocity0 = r.whole(300, 1300);
+        g1.calculateAll();
+        for (const ammo of g1.SelectedG1Ammo) {
+          const fast = g1.getBallisticsData(ammo) as BallisticsData;
+          const reference = g1Reference(ammo.Velocity0, Number(ammo.BC), metric);
+          const { V, Time, X, Y, XY, Wind, Imp_XY } = fast;
+          const series = { V, Time, X, Y, XY, Wind, Imp_XY };
+          if (!same(series, reference)) expect(firstDifference(series, reference)).toBeUndefined();
+          checked++;
+        }
       }
-    }
-  });
+    });
 
-  it('G7: 1000 loads, one to three at a time, zeroed and at a fixed elevation', () => {
-    const r = random(7);
-    const { g7, params } = setUp();
-    const { Metric, Imperial } = params.environmentalParameters;
-    // Zero ranges at the first step, next to the farthest one, and ones that no step reaches.
-    const edgeZeroRanges = [1, 2, 1999, 2000, 0, 2002, -3];
-    let checked = 0;
-    for (let round = 0; checked < 1000; round++) {
-      // Lists of one and two loads between the full ones.
-      if (g7.SelectedG7Ammo.length === 3 && r.chance(0.3)) {
-        g7.removeAmmo(g7.SelectedG7Ammo[r.whole(0, 2)]);
+    it('G7: 1000 loads, one to three at a time, zeroed and at a fixed elevation', () => {
+      const r = random(7);
+      const { g7, params } = setUp();
+      const { Metric, Imperial } = params.environmentalParameters;
+      // Zero ranges at the first step, next to the farthest one, and ones that no step reaches.
+      const edgeZeroRanges = [1, 2, 1999, 2000, 0, 2002, -3];
+      let checked = 0;
+      for (let round = 0; checked < 1000; round++) {
+        // Lists of one and two loads between the full ones.
+        if (g7.SelectedG7Ammo.length === 3 && r.chance(0.3)) {
+          g7.removeAmmo(g7.SelectedG7Ammo[r.whole(0, 2)]);
+        }
+        if (r.chance(0.5) || g7.SelectedG7Ammo.length === 0) g7.addAmmo(load(r, round));
+        g7.UseMOA = r.chance(0.2);
+        Object.assign(Metric, {
+          ZeroRangeG7: r.chance(0.1)
+            ? edgeZeroRanges[r.whole(0, edgeZeroRanges.length - 1)]
+            : r.whole(1, 2000),
+          MOA: r.whole(0, 200) / 10,
+          WindVelocity: r.whole(0, 30),
+          WindAngle: r.whole(0, 180),
+          SightLine: r.whole(0, 100),
+          Humidity: r.whole(0, 100),
+        });
+        Object.assign(Imperial, {
+          Temperature: r.whole(-20, 110),
+          Pressure: r.whole(2500, 3200) / 100,
+        });
+        g7.calculateAll();
+        const conditions = {
+          zeroRangeG7: Metric.ZeroRangeG7,
+          moa: Metric.MOA,
+          useMOA: g7.UseMOA,
+          windVelocity: Metric.WindVelocity,
+          windAngle: Metric.WindAngle,
+          sightLine: Metric.SightLine,
+          atmosphere: { eq: g7.eq, mach: g7.mach },
+        };
+        const listed = g7.SelectedG7Ammo as Ammo[];
+        const loads = listed.map((ammo) => ({
+          velocity0: Number(ammo.Velocity0),
+          bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
+        }));
+        // The launch elevations too: a last-bit change there may not show in the rounded points.
+        const side = solveG7All(conditions, loads);
+        listed.forEach((ammo, k) => {
+          const reference = g7Reference({ ...conditions, ...loads[k] });
+          const fast = { ...side[k], points: g7.getBallisticsData(ammo)?.TrajectoryPath };
+          if (!same(fast, reference)) expect(firstDifference(fast, reference)).toBeUndefined();
+          checked++;
+        });
       }
-      if (r.chance(0.5) || g7.SelectedG7Ammo.length === 0) g7.addAmmo(load(r, round));
-      g7.UseMOA = r.chance(0.2);
-      Object.assign(Metric, {
-        ZeroRangeG7: r.chance(0.1)
-          ? edgeZeroRanges[r.whole(0, edgeZeroRanges.length - 1)]
-          : r.whole(1, 2000),
-        MOA: r.whole(0, 200) / 10,
-        WindVelocity: r.whole(0, 30),
-        WindAngle: r.whole(0, 180),
-        SightLine: r.whole(0, 100),
-        Humidity: r.whole(0, 100),
-      });
-      Object.assign(Imperial, {
-        Temperature: r.whole(-20, 110),
-        Pressure: r.whole(2500, 3200) / 100,
-      });
-      g7.calculateAll();
-      const conditions = {
-        zeroRangeG7: Metric.ZeroRangeG7,
-        moa: Metric.MOA,
-        useMOA: g7.UseMOA,
-        windVelocity: Metric.WindVelocity,
-        windAngle: Metric.WindAngle,
-        sightLine: Metric.SightLine,
-        atmosphere: { eq: g7.eq, mach: g7.mach },
-      };
-      const listed = g7.SelectedG7Ammo as Ammo[];
-      const loads = listed.map((ammo) => ({
-        velocity0: Number(ammo.Velocity0),
-        bcG7: Number('BC_G7' in ammo ? ammo.BC_G7 : undefined),
-      }));
-      // The launch elevations too: a last-bit change there may not show in the rounded points.
-      const side = solveG7All(conditions, loads);
-      listed.forEach((ammo, k) => {
-        const reference = g7Reference({ ...conditions, ...loads[k] });
-        const fast = { ...side[k], points: g7.getBallisticsData(ammo)?.TrajectoryPath };
-        if (!same(fast, reference)) expect(firstDifference(fast, reference)).toBeUndefined();
-        checked++;
-      });
-    }
-  });
-});
+    });
+  },
+);

@@ -48,7 +48,8 @@ function straightforward(input: G7Input): { points: TrajectoryPoint[]; passes: n
   const w = new Vector(speed * Math.cos(angle), 0, speed * Math.sin(angle));
   const h = converter.meterToFeet2(input.sightLine / 1000);
   const z = new Vector(3 * zr, 0, 0);
-  const end = 2000 / 0.9144;
+  // One point beyond the farthest distance of 2187.2 yards.
+  const end = 2190;
   let points: TrajectoryPoint[] = [];
   let passes = 0;
   let errorSum = 0;
@@ -159,9 +160,10 @@ describe('G7 trajectory', () => {
   it('zeroes the worked example in all 10 passes at about 13 MOA', () => {
     expect(workedResult.passes).toBe(10);
     expect(workedResult.elevation).toBeCloseTo(0.0037814, 7);
-    expect(workedResult.points).toHaveLength(438);
+    expect(workedResult.zeroed).toBe(true);
+    expect(workedResult.points).toHaveLength(439);
     expect(workedResult.points.map((p) => p.Range)).toEqual(
-      Array.from({ length: 438 }, (_, k) => 5 * k),
+      Array.from({ length: 439 }, (_, k) => 5 * k),
     );
   });
 
@@ -216,6 +218,20 @@ describe('G7 trajectory', () => {
     expect(result.points[0].Moa).toBe(5);
   });
 
+  it.each([
+    // v0 m/s, BC, zero m: the bullet falls short, or the passes do not settle on the zero
+    [300, 0.1, 2000],
+    [800, 0.05, 2000],
+    [300, 0.05, 1500],
+  ])('reports a zero the load cannot reach: %d m/s, BC %d, %d m', (velocity0, bcG7, zero) => {
+    const input = { ...worked, velocity0, bcG7, zeroRangeG7: zero, windVelocity: 0 };
+    expect(solveG7(input).zeroed).toBe(false);
+    // At a fixed elevation nothing is zeroed, so nothing fails.
+    expect(solveG7({ ...input, useMOA: true }).zeroed).toBe(true);
+    // The same load zeroes near.
+    expect(solveG7({ ...input, zeroRangeG7: 100 }).zeroed).toBe(true);
+  });
+
   it('with UseMOA flies once at the fixed elevation, whatever the zero range', () => {
     const fixed = { ...worked, useMOA: true, moa: 7.3 };
     const result = solveG7(fixed);
@@ -238,8 +254,9 @@ describe('G7 trajectory', () => {
       { ...worked, bcG7: 0 },
     ]) {
       const result = solveG7(input);
-      expect(result.points).toHaveLength(438);
+      expect(result.points).toHaveLength(439);
       expect(Number.isNaN(at(result, 100).Drop)).toBe(true);
+      expect(result.zeroed).toBe(false);
     }
   });
 

@@ -30,8 +30,11 @@ export const ATMOS_A4 = 0.000000421329;
 export const ATMOS_ETCONV = 0.0003342;
 /** Farthest distance in metres. */
 export const G7_MAX_X = 2000;
-/** Trajectory points, one every 5 yards from 0 to 2185 yards. */
-export const G7_POINT_COUNT = 438;
+/**
+ * Trajectory points, one every 5 yards from 0 to 2190 yards: one beyond the farthest distance
+ * (2187 yards), so that every distance up to it lies between two points.
+ */
+export const G7_POINT_COUNT = 439;
 
 // The pieces of the G7 drag curve from the highest Mach number down, each c0 + m * (c1 + c2 * m).
 // The straight piece has c2 = 0, which gives its -1.69655 + 2.03557 * m bit for bit.
@@ -121,15 +124,21 @@ export interface G7Load {
 export type G7Input = G7Conditions & G7Load;
 
 export interface G7Result {
-  /** the points of the last pass, 438 of them */
+  /** the points of the last pass, 439 of them */
   points: TrajectoryPoint[];
   /** launch elevation of the last pass, radians */
   elevation: number;
   passes: number;
+  /**
+   * False when the zeroing failed: the kept pass misses the zero point by more than the zeroing
+   * tolerance, or by no number at all, or no step comes near it. Always true at a fixed elevation.
+   */
+  zeroed: boolean;
 }
 
 const converter = new ConverterService();
-const RANGE_END = G7_MAX_X / ConverterService.YARDTOM;
+/** The last step of a flight, in yards: the last point's range. */
+const RANGE_END = 5 * (G7_POINT_COUNT - 1);
 // Gravity has only a Y part and the wind no Y part. Their zero parts are left out of the steps:
 // subtracting +0 gives back every double unchanged, -0 and NaN included.
 const GY = PBR_GRAVITY.Y;
@@ -161,7 +170,8 @@ interface ZeroStep {
  * Full passes of several loads side by side, each from the muzzle at its launch elevation,
  * writing 438 points per load. The loads do not depend on each other, so their steps overlap;
  * every load's arithmetic is that of flying it alone. The forward position is the same for all
- * of them: every step adds one yard.
+ * of them: every step adds one yard. Gives each load's height where the step `zeroSteps` (counted
+ * from 1) ends, NaN for none.
  */
 function flyPasses(
   f: Flight,
@@ -169,7 +179,8 @@ function flyPasses(
   bcs: readonly number[],
   elevations: readonly number[],
   points: TrajectoryPoint[][],
-): void {
+  zeroSteps: number,
+): number[] {
   const { h, wX, wZ, eq, mach } = f;
   const n = speeds.length;
   const S = Float64Array.from(speeds);
@@ -185,6 +196,7 @@ function flyPasses(
   }
   // The state at every 5-yard mark, made into points after the flight.
   const raw = new Float64Array(G7_POINT_COUNT * n * 7);
+  const atZero = new Array<number>(n).fill(NaN);
   let rX = 0;
   let point = 0;
   for (let i = 0; i <= RANGE_END; i++) {
@@ -240,11 +252,13 @@ function flyPasses(
       VZ[k] = vZ;
       RY[k] = rY;
       RZ[k] = rZ;
+      if (i + 1 === zeroSteps) atZero[k] = rY;
     }
     if (recorded) point++;
     rX = rX + TRAJ_DX;
   }
   pointsFrom(raw, n, points);
+  return atZero;
 }
 
 /** The kept points from the state at the 5-yard marks of n loads side by side. */
@@ -270,7 +284,10 @@ function pointsFrom(raw: Float64Array, n: number, points: TrajectoryPoint[][]): 
 /**
  * `flyPasses` of exactly three loads (a full G7 list), with the state in local variables and the
  * step written out once per load: held in registers, the three loads' steps overlap better than
- * through arrays (the full passes take about a tenth less time). Same arithmetic as `flyPasses`.
+ * through arrays. Measured on a three-load recompute, folding this into `flyPasses` (its state in
+ * one typed array) costs up to a quarter more time, and a step function the loops call, or one
+ * step body rotating three loads through its locals, a third to a half more. Same arithmetic as
+ * `flyPasses`.
  */
 function flyPasses3(
   f: Flight,
@@ -278,7 +295,8 @@ function flyPasses3(
   bcs: readonly number[],
   elevations: readonly number[],
   points: TrajectoryPoint[][],
-): void {
+  zeroSteps: number,
+): number[] {
   const { h, wX, wZ, eq, mach } = f;
   const bca = bcs[0];
   let sa = speeds[0];
@@ -305,6 +323,8 @@ function flyPasses3(
   let vYc = sc * Math.sin(elevations[2]);
   let vZc = 0;
   const raw = new Float64Array(G7_POINT_COUNT * 3 * 7);
+  const atZero = [NaN, NaN, NaN];
+  let steps = 0;
   let rX = 0;
   let at = 0;
   // Five steps between kept points; the steps after the last kept point change nothing kept.
@@ -412,9 +432,15 @@ function flyPasses3(
         tc = tc + Math.sqrt(TRAJ_DX * TRAJ_DX + drY * drY + drZ * drZ) / sc;
       }
       rX = rX + TRAJ_DX;
+      if (++steps === zeroSteps) {
+        atZero[0] = rYa;
+        atZero[1] = rYb;
+        atZero[2] = rYc;
+      }
     }
   }
   pointsFrom(raw, 3, points);
+  return atZero;
 }
 
 /**
@@ -487,7 +513,8 @@ function zeroingSteps(
 
 /**
  * `zeroingSteps` of exactly three passes, with the state in local variables and the step written
- * out once per pass, as `flyPasses3` does for the full passes. Same arithmetic as `zeroingSteps`.
+ * out once per pass, as `flyPasses3` does for the full passes; through arrays the three-load
+ * recompute takes a fifth more time. Same arithmetic as `zeroingSteps`.
  */
 function zeroingSteps3(
   f: Flight,
@@ -672,14 +699,20 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
   }
   // The last pass is the one whose points are kept.
   const points = loads.map(() => new Array<TrajectoryPoint>(G7_POINT_COUNT));
-  (loads.length === 3 ? flyPasses3 : flyPasses)(
+  const atZero = (loads.length === 3 ? flyPasses3 : flyPasses)(
     flight,
     speeds,
     bcs,
     zeroings.map((z) => z.launch),
     points,
+    zero?.steps ?? 0,
   );
-  return zeroings.map((z, k) => ({ points: points[k], elevation: z.launch, passes: z.passes }));
+  return zeroings.map((z, k) => ({
+    points: points[k],
+    elevation: z.launch,
+    passes: z.passes,
+    zeroed: c.useMOA || Math.abs(atZero[k] - flight.zY) <= TRAJ_ERROR,
+  }));
 }
 
 /** The G7 trajectory of one load; see `solveG7All`. */

@@ -1,4 +1,5 @@
-import { KeyValueStorage, Timer } from '../platform/ports';
+import { KeyValueStorage, StorageChanges, Timer, noStorageChanges } from '../platform/ports';
+import { SharedDocument } from '../shared-document';
 import { BallisticsG7Service } from './ballistics-g7.service';
 import { BallisticsParametersService } from './ballistics-parameters.service';
 import { BallisticsService } from './ballistics.service';
@@ -10,6 +11,7 @@ import {
   conditionRecord,
   readRememberedState,
   rememberedStateDocument,
+  withChanges,
 } from './remembered-state';
 import { DragModel } from './setups/setup';
 import { SetupsService } from './setups/setups.service';
@@ -26,7 +28,9 @@ export interface RememberedEngine {
  * catalogue and makes the state current (catalogue loads no longer offered are left out, own
  * bullets always come back); `changed` writes the state at most once a second. Nothing is written
  * before the stored state has been read, so a stored state this build cannot read stays as it is
- * until the user changes something.
+ * until the user changes something. Every open tab writes into the one document only the parts it
+ * changed, so one tab's wind and another's zero both stay; a tab does not take up another's
+ * changes while it runs, as its screens would change under the user.
  */
 export class RememberedStateService {
   /** The drag model the selection screen shows. */
@@ -35,23 +39,26 @@ export class RememberedStateService {
   private restoring?: Promise<void>;
   private ready = false;
   private readonly writes: ThrottledWrite;
+  private readonly document: SharedDocument;
+  /** The state as this tab last read or wrote it; what differs from it is this tab's change. */
+  private base?: RememberedState;
 
   constructor(
-    private readonly storage: KeyValueStorage,
+    storage: KeyValueStorage,
     private readonly whenCatalogue: () => Promise<unknown>,
     private readonly setups: Pick<SetupsService, 'apply' | 'selectionEntries'>,
     private readonly engine: RememberedEngine,
     timer: Timer,
+    changes: StorageChanges = noStorageChanges,
   ) {
-    this.writes = new ThrottledWrite(
-      () => this.storage.set(REMEMBERED_STATE_KEY, rememberedStateDocument(this.capture())),
-      timer,
-    );
+    this.document = new SharedDocument(storage, changes, REMEMBERED_STATE_KEY);
+    this.writes = new ThrottledWrite(() => this.write(), timer);
   }
 
   /** Settles once the stored state is current, or found to be none. */
   restore(): Promise<void> {
     this.restoring ??= this.read().finally(() => {
+      this.base = this.capture();
       this.ready = true;
     });
     return this.restoring;
@@ -96,14 +103,28 @@ export class RememberedStateService {
     return model === 'G7' ? this.engine.g7 : this.engine.g1;
   }
 
-  private async read(): Promise<void> {
+  private readState(stored: unknown): RememberedState | undefined {
     const { params } = this.engine;
-    const stored = await this.storage.get(REMEMBERED_STATE_KEY).catch(() => undefined);
-    const state = readRememberedState(
+    return readRememberedState(
       stored,
       Object.keys(params.environmentalParameters.Metric),
       (name, system) => params.getLimitsForParameter(name, system),
     );
+  }
+
+  private async write(): Promise<void> {
+    const current = this.capture();
+    const base = this.base;
+    await this.document.update((stored) => {
+      const kept = this.readState(stored);
+      return rememberedStateDocument(kept && base ? withChanges(kept, base, current) : current);
+    });
+    this.base = current;
+  }
+
+  private async read(): Promise<void> {
+    const stored = await this.document.read().catch(() => undefined);
+    const state = this.readState(stored);
     if (!state) return;
     await this.whenCatalogue().catch(() => undefined);
     this.apply(state);

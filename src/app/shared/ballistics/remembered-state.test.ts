@@ -145,10 +145,10 @@ describe('the flow as the user left it', () => {
     expect(timer.pending).toBe(0);
     await remembered.restore();
     const writes: number[] = [];
-    const set = storage.set.bind(storage);
-    storage.set = (key, value) => {
+    const update = storage.update.bind(storage);
+    storage.update = (key, change) => {
       writes.push(timer.now);
-      return set(key, value);
+      return update(key, change);
     };
     for (const t of [0, 300, 999]) {
       timer.advanceTo(t);
@@ -171,6 +171,29 @@ describe('the flow as the user left it', () => {
     timer.advanceTo(3500);
     await Promise.resolve();
     expect(stored(storage)?.G1.marker.value).toBe(250);
+  });
+
+  it("keeps each tab's own changes: one tab's wind and another's zero both stay", async () => {
+    const storage = new MemoryStorage();
+    const load = cartridge(1, 800);
+    const [a, b] = [run(storage, catalogue(load)), run(storage, catalogue(load))];
+    await Promise.all([a.remembered.restore(), b.remembered.restore()]);
+    a.params.environmentalParameters.Metric.WindVelocity = 4;
+    a.remembered.changed();
+    b.params.environmentalParameters.Metric.ZeroRange = 100;
+    b.g1.addAmmo(load);
+    b.remembered.changed();
+    a.timer.advance(1000);
+    await Promise.resolve();
+    b.timer.advance(1000);
+    await Promise.resolve();
+    const next = run(storage, catalogue(load));
+    await next.remembered.restore();
+    expect(next.params.environmentalParameters.Metric).toMatchObject({
+      WindVelocity: 4,
+      ZeroRange: 100,
+    });
+    expect(next.g1.SelectedG1Ammo).toHaveLength(1);
   });
 
   it('leaves a stored state it cannot read as it is, with the defaults, until the next change', async () => {

@@ -150,6 +150,31 @@ export function readRememberedState(
 }
 
 /**
+ * The stored state with what changed from `base` to `current` put in: each condition, the mode,
+ * `UseMOA` and each model's list apart, so that another tab's change to another part stays.
+ */
+export function withChanges(
+  stored: RememberedState,
+  base: RememberedState,
+  current: RememberedState,
+): RememberedState {
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  const next = structuredClone(stored);
+  if (current.mode !== base.mode) next.mode = current.mode;
+  if (current.UseMOA !== base.UseMOA) next.UseMOA = current.UseMOA;
+  for (const model of ['G1', 'G7'] as const) {
+    if (!same(current[model], base[model])) next[model] = structuredClone(current[model]);
+  }
+  for (const set of ['Metric', 'Imperial'] as const) {
+    const now = current.conditions[set];
+    for (const name of Object.keys(now) as (keyof ConditionRecord)[]) {
+      if (now[name] !== base.conditions[set][name]) next.conditions[set][name] = now[name];
+    }
+  }
+  return next;
+}
+
+/**
  * Runs a write at most once per `ms`: the first request after a write waits `ms`, and the
  * requests meanwhile join it, so the write takes the state as it is when it runs.
  */

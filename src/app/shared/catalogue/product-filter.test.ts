@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Cartridge, FilterCategory, FilterValue } from '../../models';
+import { CountryCode } from '../rules/countries';
+import { LEGAL_CATEGORY, legalFilterCategory } from '../rules/legal-filter';
+import { GAME_RULES } from '../rules/legal-rules';
 import { filterProducts, visibleProducts } from './product-filter';
 
 function cartridge(
@@ -130,5 +133,47 @@ describe('visibleProducts', () => {
     expect(visibleProducts([{}, { Visible: false }])).toEqual([]);
     expect(visibleProducts(undefined)).toEqual([]);
     expect(visibleProducts(null)).toEqual([]);
+  });
+});
+
+describe('filterProducts with the legal class', () => {
+  const texts = (key: string) => `«${key}»`;
+  const withLegal = (
+    picked: Parameters<typeof categories>[0],
+    country: CountryCode | null,
+    value?: string,
+  ) => {
+    const legal = legalFilterCategory(country, 'en', texts);
+    for (const v of legal.Values) v.Selected = v.SystemName === value;
+    return [...categories(picked), legal];
+  };
+
+  it('keeps only the cartridges legal for the class, alone or with the other filters', () => {
+    // All at 800 m/s, 9.7 g, BC 0.400: class 2 in Sweden asks an expanding bullet; D has no type.
+    expect(nos(filterProducts(products, withLegal({}, 'SE', 'SE 2')))).toEqual(['A', 'B', 'C']);
+    expect(nos(filterProducts(products, withLegal({ Calibers: '6.5x55' }, 'SE', 'SE 2')))).toEqual([
+      'B',
+    ]);
+    // Lead-free only in Denmark.
+    expect(filterProducts(products, withLegal({}, 'DK', 'DK 1'))).toEqual([]);
+    // Nothing picked: nothing shown, the legal card included.
+    expect(filterProducts(products, withLegal({}, 'SE'))).toEqual([]);
+  });
+
+  it("offers the country's classes, or every country's with its name while none is chosen", () => {
+    const sweden = legalFilterCategory('SE', 'en', texts);
+    expect(sweden.Name).toBe(LEGAL_CATEGORY);
+    expect(sweden.LocalizedNames).toEqual({ en: '«legal_filter» («legal_country_se»)' });
+    expect(sweden.Values.map((v) => [v.SystemName, v.LocalizedNames?.['en']])).toEqual([
+      ['SE 1', '«legal_class_se_1»'],
+      ['SE 2', '«legal_class_se_2»'],
+      ['SE 3', '«legal_class_se_3»'],
+    ]);
+    expect(sweden.Values[2].DisplayName).toBe('«game_fox», «game_hare»');
+    const all = legalFilterCategory(null, 'en', texts);
+    expect(all.Values).toHaveLength(GAME_RULES.length);
+    expect(all.Values[3].LocalizedNames).toEqual({
+      en: '«legal_country_no»: «legal_class_no_big_game»',
+    });
   });
 });

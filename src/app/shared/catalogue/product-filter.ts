@@ -1,4 +1,5 @@
 import { Cartridge, FilterCategory } from '../../models';
+import { LEGAL_CATEGORY, isLegalFor } from '../rules/legal-filter';
 
 type FilteredField = 'Caliber' | 'BulletType' | 'Brand' | 'WildType';
 
@@ -11,8 +12,8 @@ const CATEGORY_FIELDS: readonly (readonly [string, FilteredField])[] = [
 ];
 
 /**
- * The cartridges that match every category with a selected value (the first selected one counts).
- * With nothing selected the result is empty, not everything.
+ * The cartridges that match every category with a selected value (the first selected one counts),
+ * the legal class among them. With nothing selected the result is empty, not everything.
  */
 export function filterProducts(
   products: readonly Cartridge[] | null | undefined,
@@ -25,12 +26,18 @@ export function filterProducts(
     const selected = category?.Values.find((v) => v.Selected === true);
     if (selected) conditions.push([field, selected.SystemName]);
   }
-  if (conditions.length === 0) return [];
-  return products.filter((cartridge) =>
-    conditions.every(([field, wanted]) => {
-      const value = cartridge[field];
-      return value !== null && value !== undefined && value === wanted;
-    }),
+  const legal = categories
+    .find((c) => c.Name === LEGAL_CATEGORY)
+    ?.Values.find((v) => v.Selected === true)?.SystemName;
+  if (conditions.length === 0 && legal === undefined) return [];
+  return products.filter(
+    (cartridge) =>
+      conditions.every(([field, wanted]) => {
+        const value = cartridge[field];
+        return value !== null && value !== undefined && value === wanted;
+      }) &&
+      // Last: the verdicts are the costly part.
+      (legal === undefined || isLegalFor(cartridge, legal)),
   );
 }
 

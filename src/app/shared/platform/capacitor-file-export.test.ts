@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorFileExport, FileExportHost } from './capacitor-file-export';
+import { FileTooLargeError } from './ports';
 
 function webExport() {
   const blobs: Blob[] = [];
@@ -59,8 +60,17 @@ describe('file export in a browser', () => {
     inputs[0].dispatchEvent(new Event('change'));
     expect(await picked).toBe('{"b":2}');
 
+    // Too large: refused from its size, never read.
+    const large = files.pickTextFile('.json', 1024 * 1024);
+    const huge = new File(['['.repeat(1024 * 1024 + 1)], 'huge.json');
+    const read = vi.spyOn(huge, 'text');
+    Object.defineProperty(inputs[1], 'files', { value: [huge] });
+    inputs[1].dispatchEvent(new Event('change'));
+    await expect(large).rejects.toBeInstanceOf(FileTooLargeError);
+    expect(read).not.toHaveBeenCalled();
+
     const cancelled = files.pickTextFile('.json');
-    inputs[1].dispatchEvent(new Event('cancel'));
+    inputs[2].dispatchEvent(new Event('cancel'));
     expect(await cancelled).toBeNull();
     expect(document.querySelector('input')).toBeNull();
   });

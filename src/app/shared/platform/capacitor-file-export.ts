@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { FileExport } from './ports';
+import { FileExport, FileTooLargeError } from './ports';
 
 /** The parts of the page the web side uses, so tests can hand in a fake document. */
 export interface FileExportHost {
@@ -67,7 +67,7 @@ export class CapacitorFileExport implements FileExport {
     }
   }
 
-  pickTextFile(accept: string): Promise<string | null> {
+  pickTextFile(accept: string, maxBytes = Infinity): Promise<string | null> {
     const doc = this.host().document;
     return new Promise((resolve, reject) => {
       const input = doc.createElement('input');
@@ -79,6 +79,8 @@ export class CapacitorFileExport implements FileExport {
         const file = input.files?.[0];
         done();
         if (!file) return resolve(null);
+        // Refused from its size alone: reading a huge file whole would stall the page.
+        if (file.size > maxBytes) return reject(new FileTooLargeError(file.size));
         file.text().then(resolve, reject);
       });
       input.addEventListener('cancel', () => {

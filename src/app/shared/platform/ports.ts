@@ -74,8 +74,19 @@ export interface Device {
 export interface FileExport {
   /** Hands the text to the user as a file: a download on the web, the share sheet on a phone. */
   save(fileName: string, mimeType: string, text: string): Promise<void>;
-  /** Lets the user pick a file and resolves to its text, or to null when nothing was picked. */
-  pickTextFile(accept: string): Promise<string | null>;
+  /**
+   * Lets the user pick a file and resolves to its text, or to null when nothing was picked. A
+   * file larger than `maxBytes` is not read: the call rejects with a `FileTooLargeError`.
+   */
+  pickTextFile(accept: string, maxBytes?: number): Promise<string | null>;
+}
+
+/** A picked file was larger than the caller takes; it was not read. */
+export class FileTooLargeError extends Error {
+  constructor(readonly size: number) {
+    super(`file of ${size} bytes is too large`);
+    this.name = 'FileTooLargeError';
+  }
 }
 
 /** A clock, injected where behaviour depends on the time. */

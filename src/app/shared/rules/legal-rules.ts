@@ -9,10 +9,10 @@
  * and `note` says what is unconfirmed. The screens say that the law in force decides.
  */
 
-export type CountryCode = 'SE' | 'NO' | 'FI' | 'DK' | 'DE';
+import { CountryCode } from './countries';
 
-/** In the order the verdicts are given. */
-export const COUNTRIES: readonly CountryCode[] = ['SE', 'NO', 'FI', 'DK', 'DE'];
+export { COUNTRIES, isCountryCode } from './countries';
+export type { CountryCode } from './countries';
 
 export interface EnergyOption {
   /** g, at least; unset means any weight. */
@@ -256,8 +256,4 @@ export const GAME_RULES: readonly GameRule[] = [
 /** The classes of one country, in the table's order. */
 export function rulesOf(country: CountryCode): GameRule[] {
   return GAME_RULES.filter((rule) => rule.country === country);
-}
-
-export function isCountryCode(value: unknown): value is CountryCode {
-  return (COUNTRIES as readonly unknown[]).includes(value);
 }

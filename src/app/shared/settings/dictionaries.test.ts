@@ -98,6 +98,10 @@ const PLACES = [
   '{{weight}}',
   '{{from}}',
   '{{to}}',
+  '{{distance}}',
+  '{{unit}}',
+  '{{trued}}',
+  '{{current}}',
 ];
 const placesOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 

@@ -83,7 +83,9 @@ describe('the own bullet', () => {
     [{ bc: '0,4', weight: '9', v0: '1300,5' }, false, { field: 'v0', min: 300, max: 1300 }],
     [{ bc: '0.4', weight: '150', v0: '983' }, true, { field: 'v0', min: 984, max: 4265 }],
     [{ bc: '0.4', weight: '150', v0: '4266' }, true, { field: 'v0', min: 984, max: 4265 }],
-    [{ bc: '2,001', weight: '9', v0: '800' }, false, { field: 'bc', max: 2 }],
+    [{ bc: '2,001', weight: '9', v0: '800' }, false, { field: 'bc', min: 0.05, max: 2 }],
+    [{ bc: '0.049', weight: '9', v0: '800' }, false, { field: 'bc', min: 0.05, max: 2 }],
+    [{ bc: '0.001', weight: '9', v0: '800' }, true, { field: 'bc', min: 0.05, max: 2 }],
     [{ bc: '0.4', weight: '100.1', v0: '800' }, false, { field: 'weight', max: 100 }],
     [{ bc: '0.4', weight: '1544', v0: '2700' }, true, { field: 'weight', max: 1543 }],
   ])('refuses %o (imperial %s) as out of range', (entries, imperial, refusal) => {
@@ -93,7 +95,7 @@ describe('the own bullet', () => {
   it.each([
     [{ bc: '2', weight: '100', v0: '300' }, false],
     [{ bc: '2.000', weight: '100', v0: '1300' }, false],
-    [{ bc: '0.001', weight: '1543', v0: '984' }, true],
+    [{ bc: '0.05', weight: '1543', v0: '984' }, true],
     [{ bc: '0.4', weight: '0.5', v0: '4265' }, true],
   ])('takes %o (imperial %s) at the limits', (entries, imperial) => {
     expect(make(entries, 'G1', imperial)).toBeInstanceOf(CustomBullet);

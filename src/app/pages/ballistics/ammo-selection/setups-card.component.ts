@@ -34,6 +34,7 @@ import { NoticeComponent } from '../../../components/notice/notice.component';
 import { RangeCardSettingsService } from '../../../shared/ballistics/range-card-settings';
 import {
   DragModel,
+  MAX_IMPORT_BYTES,
   SETUP_NAME_MAX,
   SETUPS_FILE_NAME,
   SETUPS_MIME_TYPE,
@@ -42,6 +43,7 @@ import {
 } from '../../../shared/ballistics/setups/setup';
 import { SetupsService } from '../../../shared/ballistics/setups/setups.service';
 import { ProductsService } from '../../../shared/catalogue/products.service';
+import { FileTooLargeError } from '../../../shared/platform/ports';
 import { FILE_EXPORT } from '../../../shared/platform/tokens';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
@@ -228,9 +230,12 @@ export class SetupsCardComponent {
     await this.exclusively(async () => {
       let text: string | null;
       try {
-        text = await this.files.pickTextFile(`.json,${SETUPS_MIME_TYPE}`);
-      } catch {
-        return [{ key: 'setups_file_unreadable', params: {} }];
+        text = await this.files.pickTextFile(`.json,${SETUPS_MIME_TYPE}`, MAX_IMPORT_BYTES);
+      } catch (error) {
+        const tooLarge = error instanceof FileTooLargeError;
+        return [
+          { key: tooLarge ? 'setups_error_file_too_large' : 'setups_file_unreadable', params: {} },
+        ];
       }
       if (text === null) return [];
       try {

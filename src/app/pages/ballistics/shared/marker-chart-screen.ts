@@ -6,6 +6,7 @@ import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.se
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
+import { UnitsService } from '../../../shared/settings/units.service';
 import { readPushParams } from '../../../navigation';
 import { DistanceMarkerComponent } from './distance-marker';
 import { injectDragModelEngines } from './drag-model-engine';
@@ -95,6 +96,22 @@ export abstract class MarkerChartScreen {
     this.service.updateActiveAmmoData();
     this.drawChart();
   }
+
+  /**
+   * The distance and unit of the zero when the G7 zeroing of the entry (the active one unless
+   * given) failed: the entry then has no line and no table, only this message.
+   */
+  zeroFailure(ammo = this.service.getActiveAmmo()): { distance: number; unit: string } | undefined {
+    if (!this.g7 || !ammo || !this.g7Service.cannotBeZeroed(ammo)) return undefined;
+    const units = this.unitsOfScreen;
+    const set = units.usingImperial() ? 'Imperial' : 'Metric';
+    return {
+      distance: this.paramsService.environmentalParameters[set].ZeroRangeG7,
+      unit: units.getUnitsForActiveUnitSystem().b_d,
+    };
+  }
+
+  private readonly unitsOfScreen = inject(UnitsService);
 
   /** Whether the mode's list holds an entry whose range card could be shown. */
   hasEntries(): boolean {

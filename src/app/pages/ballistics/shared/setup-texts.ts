@@ -22,6 +22,8 @@ const ERROR_KEYS: Record<SetupsErrorCode, string> = {
   file_wrong_format: 'setups_error_file_wrong_format',
   file_newer_version: 'setups_error_file_newer_version',
   file_invalid: 'setups_error_file_invalid',
+  file_too_large: 'setups_error_file_too_large',
+  file_too_many: 'setups_error_file_too_many',
   stored_newer_version: 'setups_error_stored_newer_version',
 };
 

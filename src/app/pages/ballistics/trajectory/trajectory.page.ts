@@ -9,10 +9,16 @@ import { StepperComponent } from '../../../components/stepper/stepper.component'
 import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
 import { Ammo } from '../../../models';
 import { MuzzleVelocity, TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
+import {
+  Observation,
+  TruingResult,
+  trueVelocity,
+  truingDistanceRange,
+} from '../../../shared/ballistics/velocity-truing';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { NetworkService } from '../../../shared/settings/network.service';
-import { UnitsService } from '../../../shared/settings/units.service';
+import { UnitSystem, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
 import { ROUTES } from '../../../route-names';
@@ -27,6 +33,7 @@ import {
   boundedStep,
   tableValue,
 } from '../shared/trajectory-controls';
+import { TruingFormComponent } from './truing-form.component';
 
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
@@ -45,6 +52,7 @@ import {
     NumberTextPipe,
     RangeCardButtonComponent,
     SaveSetupButtonComponent,
+    TruingFormComponent,
   ],
   templateUrl: './trajectory.page.html',
   styleUrl: './trajectory.page.scss',
@@ -61,6 +69,8 @@ export class TrajectoryPage extends MarkerChartScreen {
 
   readonly velocityMin: number;
   readonly velocityMax: number;
+  protected readonly unitSystem: UnitSystem;
+  protected readonly truingRange: { min: number; max: number };
 
   readonly distanceChangedDebounced = new Debounced(() => this.distanceChanged(), STEP_DELAY_MS);
   /** One wait per entry: taps on two entries both end in their own recomputation. */
@@ -80,6 +90,48 @@ export class TrajectoryPage extends MarkerChartScreen {
     )!;
     this.velocityMin = this.paramsService.getMinValueForParameter('Velocity')!;
     this.velocityMax = this.paramsService.getMaxValueForParameter('Velocity')!;
+    this.unitSystem = this.useImperial ? 'imperial' : 'metrics';
+    this.truingRange = truingDistanceRange(this.model, this.unitSystem, this.limits);
+  }
+
+  private get model(): 'G1' | 'G7' {
+    return this.g7 ? 'G7' : 'G1';
+  }
+
+  private readonly limits = (name: string, system: UnitSystem) =>
+    this.paramsService.getLimitsForParameter(name, system);
+
+  private readonly truers = new WeakMap<Ammo, (d: number, o: Observation) => TruingResult>();
+
+  /**
+   * The velocity that reproduces an observed shot with this entry, under the conditions as they
+   * are when asked; one function per entry, so the form's input stays the same.
+   */
+  protected truingOf(ammo: Ammo): (distance: number, observation: Observation) => TruingResult {
+    let truer = this.truers.get(ammo);
+    if (!truer) {
+      truer = (distance, observation) =>
+        trueVelocity({
+          model: this.model,
+          unitSystem: this.unitSystem,
+          distance,
+          observation,
+          bc: Number(this.g7 ? ('BC_G7' in ammo ? ammo.BC_G7 : undefined) : ammo.BC),
+          conditions: this.paramsService.environmentalParameters,
+          useMOA: this.g7 && this.g7Service.UseMOA,
+          limits: this.limits,
+          currentVelocity: this.service.velocityOf(ammo)?.metric,
+        });
+      this.truers.set(ammo, truer);
+    }
+    return truer;
+  }
+
+  /** The trued velocity taken: set as the velocity controls set one, and computed at once. */
+  acceptTruedVelocity(ammo: Ammo, velocity: MuzzleVelocity): void {
+    this.updateVelocityDebounced.flush(ammo);
+    this.setVelocity(ammo, this.useImperial ? velocity.imperial : velocity.metric);
+    this.recompute(ammo);
   }
 
   ionViewWillEnter(): void {

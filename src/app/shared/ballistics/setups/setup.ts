@@ -97,6 +97,8 @@ export type SetupsErrorCode =
   | 'file_wrong_format'
   | 'file_newer_version'
   | 'file_invalid'
+  | 'file_too_large'
+  | 'file_too_many'
   /** The setups stored on the device were written by a newer version of the app. */
   | 'stored_newer_version';
 
@@ -113,12 +115,19 @@ export class SetupsError extends Error {
 
 export const MAX_ENTRIES: Readonly<Record<DragModel, number>> = { G1: 6, G7: 3 };
 
-/** The name trimmed, or undefined when it is empty or longer than the limit. */
+/** Characters that show nothing: zero-width spaces and joiners, the word joiner, the BOM, soft hyphens. */
+const INVISIBLE = /[\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/g;
+
+/**
+ * The name trimmed, or undefined when it is longer than the limit or shows nothing (empty, or
+ * only spaces and invisible characters).
+ */
 export function cleanSetupName(name: unknown): string | undefined {
   if (typeof name !== 'string') return undefined;
   const trimmed = name.trim();
+  if (trimmed.replace(INVISIBLE, '').trim() === '') return undefined;
   const length = [...trimmed].length;
-  return length >= 1 && length <= SETUP_NAME_MAX ? trimmed : undefined;
+  return length <= SETUP_NAME_MAX ? trimmed : undefined;
 }
 
 /** `name` itself when free, else "name (2)", "name (3)" ..., shortened to fit the limit. */
@@ -137,3 +146,19 @@ export type ConditionLimits = (
   paramName: string,
   unitSystem: UnitSystem,
 ) => { min?: number; max?: number };
+
+/**
+ * What an imported file is checked against beyond the stored document's rules: the own bullet's
+ * limits come from the same `ConditionLimits` ("Velocity", "Weight", "BC"), and the metric and
+ * imperial copies of each value must agree.
+ */
+export interface ImportRules {
+  limits: ConditionLimits;
+  /** True when a condition's two copies agree within the rounding of the app's conversion. */
+  conditionsAgree(name: string, metric: number | null, imperial: number | null): boolean;
+}
+
+/** More setups than this in one file are refused, before any is read. */
+export const MAX_IMPORTED_SETUPS = 200;
+/** Larger files are refused before they are read. */
+export const MAX_IMPORT_BYTES = 1024 * 1024;

@@ -4,9 +4,13 @@ import { MuzzleVelocity } from '../ammo-selection.service';
 import { parseRangeCardSettings } from '../range-card-settings';
 import {
   ATMOSPHERE_FIELDS,
+  CONDITION_FIELDS,
   ConditionLimits,
   DragModel,
+  ImportRules,
   MAX_ENTRIES,
+  MAX_IMPORT_BYTES,
+  MAX_IMPORTED_SETUPS,
   SETUPS_FORMAT,
   SETUPS_VERSION,
   SLIDER_CONDITION_FIELDS,
@@ -60,25 +64,63 @@ function names(value: unknown, path: string): LocalizedNames | null {
   return copy;
 }
 
-function velocity(value: unknown, path: string): MuzzleVelocity | null {
+/** Metres per second in feet per second, and grams in grains, before the app's rounding. */
+const FEET_PER_METRE = 1 / 0.3048;
+const GRAINS_PER_GRAM = 15.4323584;
+
+/**
+ * The imported own-bullet rules: each value within the limits of its unit system, and the
+ * imperial copy the metric one converted, give or take the rounding of either to a whole number.
+ */
+class OwnBulletCheck {
+  constructor(private readonly limits: ConditionLimits) {}
+
+  within(value: number, name: string, unitSystem: UnitSystem, path: string): void {
+    const { min, max } = this.limits(name, unitSystem);
+    if ((min !== undefined && value < min) || (max !== undefined && value > max)) fail(path);
+  }
+
+  /** One quantity in both unit systems; `factor` is imperial units per metric unit. */
+  pair(
+    name: string,
+    [metric, metricPath]: [number, string],
+    [imperial, imperialPath]: [number, string],
+    factor: number,
+  ): void {
+    this.within(metric, name, 'metrics', metricPath);
+    this.within(imperial, name, 'imperial', imperialPath);
+    const fromMetric = Math.abs(imperial - metric * factor) <= 0.5 + 1e-9;
+    const fromImperial = Math.abs(metric - imperial / factor) <= 0.5 + 1e-9;
+    if (!fromMetric && !fromImperial) fail(imperialPath);
+  }
+}
+
+function velocity(value: unknown, path: string, check?: OwnBulletCheck): MuzzleVelocity | null {
   if (value === null) return null;
   const v = object(value, path);
-  return {
+  const read = {
     metric: positive(v['metric'], `${path}.metric`),
     imperial: positive(v['imperial'], `${path}.imperial`),
   };
+  check?.pair(
+    'Velocity',
+    [read.metric, `${path}.metric`],
+    [read.imperial, `${path}.imperial`],
+    FEET_PER_METRE,
+  );
+  return read;
 }
 
-function entry(value: unknown, model: DragModel, path: string): SetupEntry {
+function entry(value: unknown, model: DragModel, path: string, check?: OwnBulletCheck): SetupEntry {
   const e = object(value, path);
   const common = {
     LocalizedNames: names(e['LocalizedNames'], `${path}.LocalizedNames`),
-    velocity: velocity(e['velocity'], `${path}.velocity`),
+    velocity: velocity(e['velocity'], `${path}.velocity`, check),
   };
   switch (e['kind']) {
-    case 'custom':
-      return {
-        kind: 'custom',
+    case 'custom': {
+      const own = {
+        kind: 'custom' as const,
         ...common,
         BC: positive(e['BC'], `${path}.BC`),
         WeightGrain: positive(e['WeightGrain'], `${path}.WeightGrain`),
@@ -86,6 +128,23 @@ function entry(value: unknown, model: DragModel, path: string): SetupEntry {
         Velocity0: positive(e['Velocity0'], `${path}.Velocity0`),
         VelocityFPS0: positive(e['VelocityFPS0'], `${path}.VelocityFPS0`),
       };
+      if (check) {
+        check.within(own.BC, 'BC', 'metrics', `${path}.BC`);
+        check.pair(
+          'Velocity',
+          [own.Velocity0, `${path}.Velocity0`],
+          [own.VelocityFPS0, `${path}.VelocityFPS0`],
+          FEET_PER_METRE,
+        );
+        check.pair(
+          'Weight',
+          [own.WeightGram, `${path}.WeightGram`],
+          [own.WeightGrain, `${path}.WeightGrain`],
+          GRAINS_PER_GRAM,
+        );
+      }
+      return own;
+    }
     case 'bullet':
     case 'cartridge': {
       // Reloading bullets are offered in G1 only.
@@ -139,14 +198,20 @@ function conditionValues(
   return out as SetupConditionValues;
 }
 
-function setup(value: unknown, limits: ConditionLimits, path: string): Setup {
+function setup(
+  value: unknown,
+  limits: ConditionLimits,
+  path: string,
+  imported?: ImportRules,
+): Setup {
+  const check = imported && new OwnBulletCheck(imported.limits);
   const s = object(value, path);
   const name = cleanSetupName(s['name']);
   if (name === undefined) fail(`${path}.name`);
   const model = s['model'];
   if (model !== 'G1' && model !== 'G7') fail(`${path}.model`);
   if (!Array.isArray(s['entries'])) fail(`${path}.entries`);
-  const entries = s['entries'].map((e, i) => entry(e, model, `${path}.entries[${i}]`));
+  const entries = s['entries'].map((e, i) => entry(e, model, `${path}.entries[${i}]`, check));
   if (entries.length > MAX_ENTRIES[model]) fail(`${path}.entries`);
   if (entries.filter((e) => e.kind === 'custom').length > 1) fail(`${path}.entries`);
   const active = finite(s['active'], `${path}.active`);
@@ -171,6 +236,14 @@ function setup(value: unknown, limits: ConditionLimits, path: string): Setup {
     UseMOA: s['UseMOA'],
     savedAt,
   };
+  if (imported) {
+    const { Metric, Imperial } = read.conditions;
+    for (const field of CONDITION_FIELDS) {
+      if (!imported.conditionsAgree(field, Metric[field], Imperial[field])) {
+        fail(`${path}.conditions.Imperial.${field}`);
+      }
+    }
+  }
   if (s['rangeCard'] !== undefined) {
     const rangeCard = parseRangeCardSettings(s['rangeCard']);
     if (!rangeCard) fail(`${path}.rangeCard`);
@@ -181,9 +254,13 @@ function setup(value: unknown, limits: ConditionLimits, path: string): Setup {
 
 /**
  * The setups of a document, each field checked; throws a `SetupsError` that says what is wrong.
- * Only the known fields are kept.
+ * Only the known fields are kept. An imported document is held to `imported` as well.
  */
-export function readSetupsDocument(value: unknown, limits: ConditionLimits): Setup[] {
+export function readSetupsDocument(
+  value: unknown,
+  limits: ConditionLimits,
+  imported?: ImportRules,
+): Setup[] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new SetupsError('file_wrong_format');
   }
@@ -196,7 +273,10 @@ export function readSetupsDocument(value: unknown, limits: ConditionLimits): Set
   try {
     if (version !== SETUPS_VERSION) fail('version');
     if (!Array.isArray(doc['setups'])) fail('setups');
-    return doc['setups'].map((s, i) => setup(s, limits, `setups[${i}]`));
+    if (imported && doc['setups'].length > MAX_IMPORTED_SETUPS) {
+      throw new SetupsError('file_too_many');
+    }
+    return doc['setups'].map((s, i) => setup(s, limits, `setups[${i}]`, imported));
   } catch (error) {
     if (error instanceof Invalid) throw new SetupsError('file_invalid', error.message);
     throw error;
@@ -204,14 +284,16 @@ export function readSetupsDocument(value: unknown, limits: ConditionLimits): Set
 }
 
 /** The setups of an exported file's text; throws a `SetupsError` when it is not one. */
-export function parseSetupsFile(textContent: string, limits: ConditionLimits): Setup[] {
+export function parseSetupsFile(textContent: string, rules: ImportRules): Setup[] {
+  // A character takes at least one byte: a text this long is too large whatever it holds.
+  if (textContent.length > MAX_IMPORT_BYTES) throw new SetupsError('file_too_large');
   let value: unknown;
   try {
     value = JSON.parse(textContent);
   } catch {
     throw new SetupsError('file_not_json');
   }
-  return readSetupsDocument(value, limits);
+  return readSetupsDocument(value, rules.limits, rules);
 }
 
 export function setupsDocument(setups: Setup[]): SetupsDocument {

@@ -104,9 +104,9 @@ function selectG1(r: ReturnType<typeof run>) {
   r.g1.setVelocity(b, 810, 2657);
   r.g1.setVelocity(a, 815, 2674);
   r.g1.setActive(b);
-  const metric = r.params.environmentalParameters.Metric;
-  Object.assign(metric, { ZeroRange: 200, WindVelocity: 4, WindAngle: 90, SightLine: 45 });
-  r.params.environmentalParameters.Imperial.ZeroRange = 219;
+  const { Metric, Imperial } = r.params.environmentalParameters;
+  Object.assign(Metric, { ZeroRange: 200, WindVelocity: 4, WindAngle: 90, SightLine: 45 });
+  Object.assign(Imperial, { ZeroRange: 219, WindVelocity: 13, WindAngle: 90, SightLine: 1.77 });
   r.g1.calculateAll();
 }
 
@@ -182,6 +182,7 @@ describe('saved setups across runs', () => {
   it.each([
     ['empty', ''],
     ['only spaces', '   '],
+    ['only invisible characters', '\u200b\u200c\u200d\ufeff'],
     ['41 characters', 'x'.repeat(41)],
   ])('refuses a name that is %s', async (_case, name) => {
     const { setups } = run();
@@ -419,6 +420,60 @@ describe('export and import', () => {
       'setups[0].rangeCard',
     ],
     ['range card settings as text', (f) => (setup0(f)['rangeCard'] = 'x'), 'file_invalid'],
+    // The own bullet's limits, as in the form, in both unit systems.
+    ...(
+      [
+        ['v0 5000 m/s', { Velocity0: 5000, VelocityFPS0: 16404 }, 'Velocity0'],
+        ['v0 299 m/s', { Velocity0: 299, VelocityFPS0: 981 }, 'Velocity0'],
+        ['v0 4266 ft/s', { Velocity0: 1300, VelocityFPS0: 4266 }, 'VelocityFPS0'],
+        ['BC 50', { BC: 50 }, 'BC'],
+        ['BC 1e-300', { BC: 1e-300 }, 'BC'],
+        ['BC 0.001', { BC: 0.001 }, 'BC'],
+        ['BC 0.049', { BC: 0.049 }, 'BC'],
+        ['1 000 000 g', { WeightGram: 1_000_000, WeightGrain: 15_432_358 }, 'WeightGram'],
+        ['1544 gr', { WeightGram: 100, WeightGrain: 1544 }, 'WeightGrain'],
+        ['800 m/s beside 100 ft/s', { Velocity0: 800, VelocityFPS0: 100 }, 'VelocityFPS0'],
+        ['10 g beside 200 gr', { WeightGram: 10, WeightGrain: 200 }, 'WeightGrain'],
+      ] as const
+    ).map(([name, values, field]): [string, Edit, SetupsErrorCode, string] => [
+      `an own bullet of ${name}`,
+      (f) => Object.assign(setup0(f)['entries'][2], values),
+      'file_invalid',
+      `setups[0].entries[2].${field}`,
+    ]),
+    [
+      'a velocity of 815 m/s beside 100 ft/s',
+      (f) => (setup0(f)['entries'][0].velocity.imperial = 100),
+      'file_invalid',
+      'setups[0].entries[0].velocity.imperial',
+    ],
+    [
+      'a zero of 200 m beside 500 yd',
+      (f) => (setup0(f)['conditions'].Imperial.ZeroRange = 500),
+      'file_invalid',
+      'setups[0].conditions.Imperial.ZeroRange',
+    ],
+    [
+      'a wind angle that differs between the unit systems',
+      (f) => (setup0(f)['conditions'].Imperial.WindAngle = 45),
+      'file_invalid',
+      'setups[0].conditions.Imperial.WindAngle',
+    ],
+    [
+      'a name of zero-width spaces',
+      (f) => (setup0(f)['name'] = '\u200b\u200b \u2060'),
+      'file_invalid',
+      'setups[0].name',
+    ],
+    [
+      '201 setups',
+      (f) =>
+        f['setups'].push(
+          ...Array.from({ length: 199 }, (_, i) => ({ ...setup0(f), name: `n${i}` })),
+        ),
+      'file_too_many',
+    ],
+    ['more than 1 MB', ' '.repeat(1024 * 1024 + 1), 'file_too_large'],
   ];
 
   it.each(bad)(

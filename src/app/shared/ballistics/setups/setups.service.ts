@@ -279,7 +279,11 @@ export class SetupsService {
    */
   importText(fileText: string, options: ImportOptions = {}): Promise<ImportResult> {
     return this.run(async () => {
-      const imported = parseSetupsFile(fileText, this.limits);
+      const imported = parseSetupsFile(fileText, {
+        limits: this.limits,
+        conditionsAgree: (name, metric, imperial) =>
+          this.params.unitSetsAgree(name, metric, imperial),
+      });
       let renamed: ImportResult['renamed'] = [];
       await this.commit((setups, unreadable) => {
         if (unreadable === 'newer_version' && !options.replaceNewer) {
