@@ -15,7 +15,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { entryName } from '../shared/entry-display';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo, EnvironmentalParamValues } from '../../../models';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';

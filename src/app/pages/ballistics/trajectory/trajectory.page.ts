@@ -2,11 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { IconComponent } from '../../../components/icon/icon.component';
+import { IconComponent } from '../../../components/ui/icon/icon.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
-import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
-import { StepperComponent } from '../../../components/stepper/stepper.component';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import {
+  SliderChangedEvent,
+  SliderComponent,
+} from '../../../components/ui/slider/slider.component';
+import { StepperComponent } from '../../../components/ui/stepper/stepper.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo } from '../../../models';
 import { MuzzleVelocity, TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import {

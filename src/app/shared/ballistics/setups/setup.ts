@@ -30,7 +30,17 @@ export interface OwnBulletSetupEntry {
   velocity: MuzzleVelocity | null;
 }
 
-export type SetupEntry = CatalogueSetupEntry | OwnBulletSetupEntry;
+/** A reloading bullet loaded with one powder at one charge, found again by all three. */
+export interface HandloadSetupEntry extends Omit<CatalogueSetupEntry, 'kind'> {
+  kind: 'handload';
+  /** The bullet's product number; `powder` is the powder's name in its load data. */
+  powder: string;
+  /** The charge as chosen, in `chargeUnit`. */
+  charge: number;
+  chargeUnit: 'gr' | 'g';
+}
+
+export type SetupEntry = CatalogueSetupEntry | HandloadSetupEntry | OwnBulletSetupEntry;
 
 /** The shooting conditions of one unit system; an atmosphere value left empty is null. */
 export interface SetupConditionValues {
