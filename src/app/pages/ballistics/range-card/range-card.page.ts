@@ -42,6 +42,7 @@ import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/u
 import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
+import { MovingTargetComponent } from '../shared/moving-target';
 
 interface RangeCardView {
   chosen?: Ammo;
@@ -73,6 +74,7 @@ const FLOOR_WHEN_SWITCHED_ON = 1000;
     TopBarComponent,
     TranslatePipe,
     NumberTextPipe,
+    MovingTargetComponent,
   ],
   templateUrl: './range-card.page.html',
   styleUrl: './range-card.page.scss',
@@ -227,6 +229,16 @@ export class RangeCardPage {
     this.settingsService
       .saveUnitSystem(this.unitSystem, this.settings)
       .catch(() => this.alert('rc_save_failed'));
+  }
+
+  /** Off, or a crossing target's speed: the card gains the lead at each row. */
+  setTargetSpeed(speed: number | null): void {
+    if (speed === (this.settings.targetSpeed ?? null)) return;
+    this.change({ targetSpeed: speed ?? undefined });
+  }
+
+  get speedUnit(): string {
+    return this.unitSystem === 'imperial' ? 'mph' : 'km/h';
   }
 
   setStep(event: Event): void {

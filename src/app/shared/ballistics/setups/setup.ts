@@ -53,6 +53,10 @@ export interface SetupConditionValues {
   Humidity: number | null;
   Pressure: number | null;
   Temperature: number | null;
+  /** Shot angle, degrees; 0 in a document saved before there was one. */
+  Incline: number;
+  /** The altitude that set the pressure, m or ft; null when none was given. */
+  Altitude: number | null;
 }
 
 /** The conditions a slider sets; the screens bound them by the conditions service's limits. */
@@ -65,7 +69,13 @@ export const SLIDER_CONDITION_FIELDS = [
   'MOA',
 ] as const;
 export const ATMOSPHERE_FIELDS = ['Humidity', 'Pressure', 'Temperature'] as const;
-export const CONDITION_FIELDS = [...SLIDER_CONDITION_FIELDS, ...ATMOSPHERE_FIELDS] as const;
+/** Conditions that older documents lack: they read as a flat shot with no altitude. */
+export const LATER_CONDITION_FIELDS = ['Incline', 'Altitude'] as const;
+export const CONDITION_FIELDS = [
+  ...SLIDER_CONDITION_FIELDS,
+  ...ATMOSPHERE_FIELDS,
+  ...LATER_CONDITION_FIELDS,
+] as const;
 
 export interface Setup {
   /** The user's text, 1 to 40 characters, unique within its drag model. */

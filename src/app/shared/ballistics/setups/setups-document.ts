@@ -13,6 +13,7 @@ import {
   MAX_IMPORTED_SETUPS,
   SETUPS_FORMAT,
   SETUPS_VERSION,
+  LATER_CONDITION_FIELDS,
   SLIDER_CONDITION_FIELDS,
   Setup,
   SetupConditionValues,
@@ -208,6 +209,16 @@ function conditionValues(
     }
     const { min, max } = limits(field, unitSystem);
     out[field] = within(finite(v, at), min ?? 0, max, at);
+  }
+  for (const field of LATER_CONDITION_FIELDS) {
+    const at = `${path}.${field}`;
+    const v = c[field];
+    const { min, max } = limits(field, unitSystem);
+    if (field === 'Incline')
+      out.Incline = v === undefined ? 0 : within(finite(v, at), min ?? 0, max, at);
+    else
+      out.Altitude =
+        v === undefined || v === null ? null : within(finite(v, at), min ?? 0, max, at);
   }
   return out as SetupConditionValues;
 }

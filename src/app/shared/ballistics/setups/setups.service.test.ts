@@ -161,6 +161,42 @@ describe('saved setups across runs', () => {
     expect(await second.setups.list('G1')).toEqual([]);
   });
 
+  it('keeps the shot angle and altitude; a document saved before them reads as a flat shot', async () => {
+    const first = run();
+    first.g7.addAmmo(own());
+    first.params.set('Incline', -25, 'G7');
+    first.params.set('Altitude', 1200, 'G7');
+    first.g7.calculateAll();
+    await first.setups.save('G7', 'Valley');
+    const before = g7Table(first.g7);
+    const text = await first.setups.exportAll();
+
+    const second = run();
+    await second.setups.importText(text);
+    await second.setups.open('G7', 'Valley');
+    const { Metric, Imperial } = second.params.environmentalParameters;
+    expect([Metric.Incline, Imperial.Incline, Metric.Altitude, Imperial.Altitude]).toEqual([
+      -25, -25, 1200, 3937,
+    ]);
+    expect(g7Table(second.g7)).toEqual(before);
+
+    // Without the two fields, as an older version wrote it.
+    const older = JSON.parse(text);
+    older.setups[0].name = 'Old';
+    for (const set of ['Metric', 'Imperial']) {
+      delete older.setups[0].conditions[set].Incline;
+      delete older.setups[0].conditions[set].Altitude;
+    }
+    await second.setups.importText(JSON.stringify(older));
+    await second.setups.open('G7', 'Old');
+    expect([Metric.Incline, Imperial.Incline, Metric.Altitude, Imperial.Altitude]).toEqual([
+      0,
+      0,
+      null,
+      null,
+    ]);
+  });
+
   it('lists one model newest first, renames and deletes', async () => {
     const { setups, g1, held } = run();
     g1.addAmmo(held.allProducts!.huntingCartridges[0]);
