@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
@@ -19,6 +19,7 @@ import {
 /** Saves the mode's list, the conditions and the range card settings under a name the user gives. */
 @Component({
   selector: 'app-save-setup-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SecondaryActionComponent],
   template: `
     <app-secondary-action
@@ -32,7 +33,8 @@ import {
 export class SaveSetupButtonComponent {
   readonly mode = input<string | null>(null);
 
-  private busy = false;
+  // The button stays enabled while its dialogs are open, so that the focus can come back to it.
+  private readonly busy = signal(false);
   private readonly setups = inject(SetupsService);
   private readonly rangeCard = inject(RangeCardSettingsService);
   private readonly params = inject(BallisticsParametersService);
@@ -49,8 +51,8 @@ export class SaveSetupButtonComponent {
   }
 
   async save(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.busy()) return;
+    this.busy.set(true);
     this.dialogs.openedFromFocus();
     try {
       const header = await this.dialogs.text({ key: 'save_setup', params: {} });
@@ -67,7 +69,7 @@ export class SaveSetupButtonComponent {
         return;
       }
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
