@@ -225,7 +225,7 @@ for (const lang of ['de', 'fr'] as const) {
   }
 }
 
-/** From the selection screen: saves the conditions as a setup and comes back. */
+/** From the selection screen: saves the conditions as a setup, checks the toast that says so and comes back. */
 async function conditionsSaved(page: Page, texts: Record<string, string>): Promise<void> {
   await page.getByRole('button', { name: texts['next'], exact: true }).click();
   const conditions = page.locator('page-shooting-conditions:not(.ion-page-hidden)');
@@ -234,5 +234,9 @@ async function conditionsSaved(page: Page, texts: Record<string, string>): Promi
   await dialog.getByRole('textbox').fill('Elch');
   await dialog.getByRole('button', { name: texts['save'] }).click();
   await expect(dialog).toHaveCount(0);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(texts['setup_saved']);
+  await check(page, 'setup saved');
+  await expect(toast).toHaveCount(0);
   await back(page);
 }
