@@ -11,6 +11,7 @@ import {
   conditionRecord,
   readRememberedState,
   rememberedStateDocument,
+  sameState,
   withChanges,
 } from './remembered-state';
 import { DragModel } from './setups/setup';
@@ -115,6 +116,8 @@ export class RememberedStateService {
   private async write(): Promise<void> {
     const current = this.capture();
     const base = this.base;
+    // Nothing of this tab's changed: a stored state it could not read stays as it is.
+    if (base && sameState(current, base)) return;
     await this.document.update((stored) => {
       const kept = this.readState(stored);
       return rememberedStateDocument(kept && base ? withChanges(kept, base, current) : current);

@@ -205,6 +205,12 @@ describe('the flow as the user left it', () => {
     expect(params.environmentalParameters.Metric.ZeroRange).toBe(400);
     timer.advance(5000);
     expect(stored(storage)).toEqual(newer);
+    // A change notice with nothing changed writes nothing either.
+    remembered.changed();
+    timer.advance(1000);
+    await Promise.resolve();
+    expect(stored(storage)).toEqual(newer);
+    params.environmentalParameters.Metric.WindVelocity = 2;
     remembered.changed();
     timer.advance(1000);
     await Promise.resolve();

@@ -51,6 +51,7 @@ import { SetupsCardComponent } from './setups-card.component';
 import { CustomAmmoField, makeCustomBullet, OutOfRange } from './custom-ammo-entry';
 import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
+import { RememberedStateService } from '../../../shared/ballistics/remembered-state.service';
 import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
 
 function newCustomAmmoForm() {
@@ -118,6 +119,7 @@ export class AmmoSelectionPage {
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly engineOf = injectDragModelEngines();
+  private readonly remembered = inject(RememberedStateService);
   private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   /** No catalogue is held, even after loading once more: the screen says so. */
   catalogueMissing = false;
@@ -136,6 +138,9 @@ export class AmmoSelectionPage {
     const indicator = await showLoading(this.loading);
     void this.loadProductCategories();
     await indicator.dismiss();
+    // The flow as the user left it: the lists follow by themselves, the tab is the screen's own.
+    await this.remembered.restore();
+    if (this.remembered.mode !== this.mode) this.toggleMode(this.remembered.mode);
   }
 
   ionViewWillEnter(): void {
@@ -196,6 +201,7 @@ export class AmmoSelectionPage {
 
   toggleMode(mode: DragModel): void {
     this.mode = mode;
+    this.remembered.setMode(mode);
     if (mode === 'G7') {
       this.collapseAll();
       this.clearRender();
