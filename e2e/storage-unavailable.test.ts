@@ -31,3 +31,20 @@ test('without IndexedDB the start still runs to its end, and the choices work fo
   await expect(imperial).toHaveAttribute('aria-pressed', 'true');
   expect(requests).toEqual([]);
 });
+
+test('a storage that never opens holds the start up for 5 s at most, then one warning', async ({
+  page,
+}) => {
+  // Neither opened nor blocked, as when another tab holds an old version and ignores the upgrade.
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.goto('/');
+  const alert = page.getByRole('alertdialog');
+  // 5 s for the reads, then up to 3 s for a first language, which no read has given.
+  await expect(alert).toContainText(swedish['offline_warning'], { timeout: 20_000 });
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByRole('button', { name: english['ballistic'] })).toBeVisible();
+});

@@ -7,7 +7,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IconComponent } from '../icon/icon.component';
+import { IconComponent } from '../ui/icon/icon.component';
 
 /**
  * A card whose header button folds its body open and shut in 0.3 s. The screen keeps the state

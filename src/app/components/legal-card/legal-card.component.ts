@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../icon/icon.component';
+import { IconComponent } from '../ui/icon/icon.component';
 import { COUNTRIES, CountryCode, isCountryCode } from '../../shared/rules/countries';
 import { LegalCountryService } from '../../shared/rules/legal-country.service';
 import { LegalLoadRecord, legalBulletOf } from '../../shared/rules/legal-load';

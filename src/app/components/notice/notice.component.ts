@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../icon/icon.component';
+import { IconComponent } from '../ui/icon/icon.component';
 
 /**
  * A short message in a card with an icon before it. Without content of its own it says that the

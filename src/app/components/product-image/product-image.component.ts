@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { SpinnerComponent } from '../spinner/spinner.component';
+import { SpinnerComponent } from '../ui/spinner/spinner.component';
 
 import { NO_IMAGE, OFFLINE_IMAGE } from '../../shared/pictures';
 

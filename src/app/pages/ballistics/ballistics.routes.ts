@@ -5,6 +5,7 @@ import { ballisticsProviders } from '../../providers/ballistics.providers';
 import { openedInThisRun } from '../../navigation';
 import { PRELOAD_AFTER_START, preloadWhileOn } from '../../preloading';
 import { BALLISTICS_SCREENS, ROUTES } from '../../route-names';
+import { takeIncomingLoads } from './shared/incoming-loads.guard';
 
 /** Each entry to a screen of the flow names the model whose engine a changed condition recomputes. */
 const useModelOfAddress: CanActivateChildFn = (route) => {
@@ -40,7 +41,7 @@ export const BALLISTICS_ROUTES: Routes = [
       },
       {
         path: BALLISTICS_SCREENS.trajectory,
-        canActivate: [openedInThisRun],
+        canActivate: [openedInThisRun, takeIncomingLoads],
         loadComponent: () => import('./trajectory/trajectory.page').then((m) => m.TrajectoryPage),
         // "Create graph" then waits for neither the trajectory screen's code nor the chart's.
         data: preloadWhileOn(ROUTES.shootingConditions),

@@ -3,13 +3,16 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { KeyboardScrollDirective } from '../../components/keyboard-scroll/keyboard-scroll.directive';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../components/ui/top-bar/top-bar.component';
 import { Cartridge, localizedName } from '../../models';
 import { LanguageService } from '../../shared/settings/language.service';
 import { NetworkService } from '../../shared/settings/network.service';
 import { pushedRecordOrHome } from '../../navigation';
 import { ProductImageComponent } from '../../components/product-image/product-image.component';
 import { hasG7Coefficient } from './detail-rows';
+import { SecondaryActionComponent } from '../../components/secondary-action/secondary-action.component';
+import { TrajectoryHandoff } from '../../components/trajectory-link/trajectory-handoff';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LegalCardComponent } from '../../components/legal-card/legal-card.component';
 
 @Component({
@@ -22,6 +25,7 @@ import { LegalCardComponent } from '../../components/legal-card/legal-card.compo
     TranslatePipe,
     NumberTextPipe,
     ProductImageComponent,
+    SecondaryActionComponent,
     LegalCardComponent,
   ],
   templateUrl: './product-detail.page.html',
@@ -30,6 +34,8 @@ import { LegalCardComponent } from '../../components/legal-card/legal-card.compo
 export class ProductDetailPage {
   protected readonly language = inject(LanguageService);
   protected readonly network = inject(NetworkService);
+  private readonly nav = inject(NavController);
+  private readonly handoff = inject(TrajectoryHandoff);
 
   readonly cartridge?: Cartridge;
   /** The list mode it was opened from: "hunting" or "target". */
@@ -51,6 +57,13 @@ export class ProductDetailPage {
 
   protected get showG7(): boolean {
     return !!this.cartridge && hasG7Coefficient(this.cartridge.BC_G7);
+  }
+
+  /** In G7 when the cartridge has a G7 coefficient and the user's last trajectory was G7. */
+  protected showTrajectory(): void {
+    if (!this.cartridge) return;
+    const mode = this.showG7 && this.handoff.lastModel === 'G7' ? 'G7' : 'G1';
+    void this.handoff.open(this.nav, mode, [this.cartridge]);
   }
 }
 

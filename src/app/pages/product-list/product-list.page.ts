@@ -8,15 +8,15 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { IconComponent } from '../../components/icon/icon.component';
-import { SpinnerComponent } from '../../components/spinner/spinner.component';
-import { ModeTabsComponent } from '../../components/mode-tabs/mode-tabs.component';
+import { IconComponent } from '../../components/ui/icon/icon.component';
+import { SpinnerComponent } from '../../components/ui/spinner/spinner.component';
+import { ModeTabsComponent } from '../../components/ui/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../components/ui/top-bar/top-bar.component';
 import {
   Cartridge,
   FilterCategory,

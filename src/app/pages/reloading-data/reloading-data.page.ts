@@ -1,11 +1,11 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonContent, IonHeader, LoadingController, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../../components/icon/icon.component';
+import { IconComponent } from '../../components/ui/icon/icon.component';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { NoticeComponent } from '../../components/notice/notice.component';
-import { TopBarComponent } from '../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../components/ui/top-bar/top-bar.component';
 import { Bullet, localizedName } from '../../models';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LanguageService } from '../../shared/settings/language.service';

@@ -14,7 +14,7 @@ import { roundHalfUp } from '../settings/rounding';
 import { UnitSystem } from '../settings/units.service';
 import { MuzzleVelocity, cut } from './ammo-selection.service';
 import { solveG1 } from './g1-trajectory';
-import { TRAJ_ERROR, g7Atmosphere, solveG7All } from './g7-trajectory';
+import { TRAJ_ERROR, airDensity, g7Atmosphere, solveG7All } from './g7-trajectory';
 import { ConditionLimits, DragModel } from './setups/setup';
 
 const { YARDTOM, INCHESTOCM, INCHESTOMM } = ConverterService;
@@ -197,8 +197,10 @@ export function heightFunction(request: TruingRequest): (metres: number) => numb
   const d = request.distance;
   if (request.model === 'G1') {
     const index = imperial ? roundHalfUp(d * YARDTOM) : d;
+    // The coefficient in the air of the day, as the G1 service flies it.
+    const bc = request.bc / airDensity(Imperial.Temperature, Imperial.Pressure, Metric.Humidity);
     return (v) => {
-      const y = solveG1(v, request.bc, Metric).Y[index];
+      const y = solveG1(v, bc, Metric).Y[index];
       return imperial ? y / INCHESTOCM : 10 * y;
     };
   }
@@ -209,6 +211,7 @@ export function heightFunction(request: TruingRequest): (metres: number) => numb
     windVelocity: Metric.WindVelocity,
     windAngle: Metric.WindAngle,
     sightLine: Metric.SightLine,
+    incline: Metric.Incline,
     atmosphere: g7Atmosphere(Imperial.Temperature, Imperial.Pressure, Metric.Humidity),
   };
   const yards = imperial ? d : d / YARDTOM;

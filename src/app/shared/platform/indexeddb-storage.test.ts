@@ -75,6 +75,37 @@ describe('IndexedDbStorage', () => {
     await expect(set).rejects.toBeDefined();
   });
 
+  it('gives up on a database another tab holds at an older version, for the rest of the run', async () => {
+    const name = freshName();
+    // An older build's database without the store, held open by a tab that ignores the upgrade.
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('older');
+    const holder = await promisifyRequest(request);
+    holder.onversionchange = () => undefined;
+
+    const storage = new IndexedDbStorage(name);
+    await expect(storage.get('language')).rejects.toThrow('blocked');
+    await expect(storage.set('language', 'en')).rejects.toThrow('not available');
+    holder.close();
+  });
+
+  it('fails a read that has no answer in 5 s, and every call after it at once', async () => {
+    const steps: [() => void, number][] = [];
+    const timer = {
+      setTimeout: (step: () => void, ms: number) => steps.push([step, ms]),
+      clearTimeout: () => undefined,
+    };
+    // An open that never finishes, neither opened nor blocked.
+    vi.spyOn(indexedDB, 'open').mockReturnValue({} as IDBOpenDBRequest);
+    const storage = new IndexedDbStorage(freshName(), 'keyvalue', timer);
+    const read = storage.get('products');
+    expect(steps.map(([, ms]) => ms)).toEqual([5_000]);
+    steps[0][0]();
+    await expect(read).rejects.toThrow('no answer in time');
+    await expect(storage.get('filters')).rejects.toThrow('not available');
+    await expect(storage.update('setups', () => [])).rejects.toThrow('not available');
+  });
+
   it('tries again after a failed open', async () => {
     const name = freshName();
     const storage = new IndexedDbStorage(name);

@@ -11,8 +11,8 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { IconComponent } from '../../../components/icon/icon.component';
-import { ModeTab, ModeTabsComponent } from '../../../components/mode-tabs/mode-tabs.component';
+import { IconComponent } from '../../../components/ui/icon/icon.component';
+import { ModeTab, ModeTabsComponent } from '../../../components/ui/mode-tabs/mode-tabs.component';
 import { showLoading } from '../../../components/loading/loading-indicator';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
@@ -20,7 +20,7 @@ import { CardToggler } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo, Cartridge, CustomBullet, localizedName } from '../../../models';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';

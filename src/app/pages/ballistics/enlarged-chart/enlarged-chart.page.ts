@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo } from '../../../models';
 import { TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import { DEVICE } from '../../../shared/platform/tokens';

@@ -15,7 +15,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { entryName } from '../shared/entry-display';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo, EnvironmentalParamValues } from '../../../models';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
@@ -42,6 +42,7 @@ import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/u
 import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
+import { MovingTargetComponent } from '../shared/moving-target';
 
 /** Offered when the energy floor is switched on: a common floor for deer-sized game. */
 const FLOOR_WHEN_SWITCHED_ON = 1000;
@@ -63,6 +64,7 @@ const FLOOR_WHEN_SWITCHED_ON = 1000;
     TopBarComponent,
     TranslatePipe,
     NumberTextPipe,
+    MovingTargetComponent,
   ],
   templateUrl: './range-card.page.html',
   styleUrl: './range-card.page.scss',
@@ -175,6 +177,16 @@ export class RangeCardPage {
     this.settingsService
       .saveUnitSystem(this.unitSystem, this.settings)
       .catch(() => this.alert('rc_save_failed'));
+  }
+
+  /** Off, or a crossing target's speed: the card gains the lead at each row. */
+  setTargetSpeed(speed: number | null): void {
+    if (speed === (this.settings.targetSpeed ?? null)) return;
+    this.change({ targetSpeed: speed ?? undefined });
+  }
+
+  get speedUnit(): string {
+    return this.unitSystem === 'imperial' ? 'mph' : 'km/h';
   }
 
   setStep(event: Event): void {

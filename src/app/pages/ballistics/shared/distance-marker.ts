@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
-import { SpinnerComponent } from '../../../components/spinner/spinner.component';
+import { SpinnerComponent } from '../../../components/ui/spinner/spinner.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
-import { StepperComponent } from '../../../components/stepper/stepper.component';
+import {
+  SliderChangedEvent,
+  SliderComponent,
+} from '../../../components/ui/slider/slider.component';
+import { StepperComponent } from '../../../components/ui/stepper/stepper.component';
 import { TrajectoryChartComponent } from '../../../components/trajectory-chart/trajectory-chart.component';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';

@@ -1,6 +1,6 @@
 import { Directive, HostListener, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { SliderChangedEvent } from '../../../components/slider/slider.component';
+import { SliderChangedEvent } from '../../../components/ui/slider/slider.component';
 import { AmmoSelectionService } from '../../../shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';

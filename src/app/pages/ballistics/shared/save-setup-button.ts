@@ -10,7 +10,10 @@ import { UnitsService } from '../../../shared/settings/units.service';
 import { injectDragModelEngines } from './drag-model-engine';
 import { SetupDialogs } from './setup-dialogs';
 import { setupsErrorText, suggestedSetupName, zeroText } from './setup-texts';
-import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './secondary-action';
+import {
+  SECONDARY_ACTION_HOST_STYLES,
+  SecondaryActionComponent,
+} from '../../../components/secondary-action/secondary-action.component';
 
 /** Saves the mode's list, the conditions and the range card settings under a name the user gives. */
 @Component({

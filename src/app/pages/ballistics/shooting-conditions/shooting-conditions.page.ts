@@ -10,9 +10,9 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { SliderComponent } from '../../../components/slider/slider.component';
-import { StepperComponent } from '../../../components/stepper/stepper.component';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import { SliderComponent } from '../../../components/ui/slider/slider.component';
+import { StepperComponent } from '../../../components/ui/stepper/stepper.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { BallisticParameterConverter } from './ballistic-parameter-converter.pipe';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';

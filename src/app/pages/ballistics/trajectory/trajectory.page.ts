@@ -1,12 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
-import { IconComponent } from '../../../components/icon/icon.component';
+import { IconComponent } from '../../../components/ui/icon/icon.component';
 import { ProductImageComponent } from '../../../components/product-image/product-image.component';
-import { SliderChangedEvent, SliderComponent } from '../../../components/slider/slider.component';
-import { StepperComponent } from '../../../components/stepper/stepper.component';
-import { TopBarComponent } from '../../../components/top-bar/top-bar.component';
+import {
+  SliderChangedEvent,
+  SliderComponent,
+} from '../../../components/ui/slider/slider.component';
+import { StepperComponent } from '../../../components/ui/stepper/stepper.component';
+import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo } from '../../../models';
 import { MuzzleVelocity, TableValueKey } from '../../../shared/ballistics/ammo-selection.service';
 import {
@@ -21,6 +24,10 @@ import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitSystem, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
+import { LegalLineComponent } from '../../../components/legal-card/legal-line.component';
+import { leadAt } from '../../../shared/ballistics/lead';
+import { RangeCardSettingsService } from '../../../shared/ballistics/range-card-settings';
+import { MovingTargetComponent } from '../shared/moving-target';
 import { ROUTES } from '../../../route-names';
 import { bcOf, entryName, weightOf } from '../shared/entry-display';
 import { DistanceMarkerComponent } from '../shared/distance-marker';
@@ -51,6 +58,8 @@ import { TruingFormComponent } from './truing-form.component';
     NumberTextPipe,
     RangeCardButtonComponent,
     SaveSetupButtonComponent,
+    LegalLineComponent,
+    MovingTargetComponent,
     TruingFormComponent,
   ],
   templateUrl: './trajectory.page.html',
@@ -79,6 +88,22 @@ export class TrajectoryPage extends MarkerChartScreen {
   );
   private leaving = false;
 
+  private readonly rangeCardSettings = inject(RangeCardSettingsService);
+  /** The crossing target's speed, km/h or mph, shared with the range card; null when off. */
+  protected readonly targetSpeed = signal<number | null>(null);
+  /** The lead at the marker, from the time the table shows; null at the muzzle. */
+  protected readonly lead = computed(() => {
+    const speed = this.targetSpeed();
+    if (speed === null) return null;
+    const { time, distance } = this.service.table();
+    return leadAt(speed, time, distance, this.useImperial ? 'imperial' : 'metrics');
+  });
+  /** The velocity the active entry is computed with: its legal verdicts are judged at it. */
+  protected readonly activeVelocity = computed(() => {
+    const active = this.service.active();
+    return active ? this.service.velocityOf(active)?.metric : undefined;
+  });
+
   constructor() {
     super();
     const units = inject(UnitsService);
@@ -91,6 +116,9 @@ export class TrajectoryPage extends MarkerChartScreen {
     this.velocityMax = this.paramsService.getMaxValueForParameter('Velocity')!;
     this.unitSystem = this.useImperial ? 'imperial' : 'metrics';
     this.truingRange = truingDistanceRange(this.model, this.unitSystem, this.limits);
+    void this.rangeCardSettings.loaded().then((settings) => {
+      this.targetSpeed.set(settings[this.unitSystem].targetSpeed ?? null);
+    });
   }
 
   private get model(): 'G1' | 'G7' {
@@ -133,11 +161,22 @@ export class TrajectoryPage extends MarkerChartScreen {
     this.recompute(ammo);
   }
 
+  /** Taken for the run at once; a failed write leaves it for the run. */
+  setTargetSpeed(speed: number | null): void {
+    this.targetSpeed.set(speed);
+    const settings = { ...this.rangeCardSettings.forUnitSystem(this.unitSystem) };
+    if (speed === null) delete settings.targetSpeed;
+    else settings.targetSpeed = speed;
+    this.rangeCardSettings.saveUnitSystem(this.unitSystem, settings).catch(() => undefined);
+  }
+
   ionViewWillEnter(): void {
     this.leaving = false;
     this.measuredView = undefined;
     this.drawChart();
     this.service.updateActiveAmmoData();
+    // The range card above may have changed the target speed.
+    this.targetSpeed.set(this.rangeCardSettings.forUnitSystem(this.unitSystem).targetSpeed ?? null);
   }
 
   /**

@@ -14,7 +14,7 @@ import { Observation, TruingResult, shownHeight } from '../../../shared/ballisti
 import { LanguageService } from '../../../shared/settings/language.service';
 import { numberText } from '../../../shared/settings/number-text';
 import { UnitSystem } from '../../../shared/settings/units.service';
-import { SecondaryActionComponent } from '../shared/secondary-action';
+import { SecondaryActionComponent } from '../../../components/secondary-action/secondary-action.component';
 import { ObservationKind, observationKinds, readTruingEntry } from './truing-entry';
 
 /** What the form shows under its button. */

@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ROUTES } from '../../route-names';
+import { ROUTES } from '../../../route-names';
 import { IconComponent } from '../icon/icon.component';
 
 /**
@@ -33,8 +33,8 @@ import { IconComponent } from '../icon/icon.component';
     </div>
   `,
   styles: `
-    @use '../../../theme/press-feedback';
-    @use '../../../theme/round-button';
+    @use '../../../../theme/press-feedback';
+    @use '../../../../theme/round-button';
 
     :host {
       display: block;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../icon/icon.component';
-import { LanguageService } from '../../shared/settings/language.service';
+import { LanguageService } from '../../../shared/settings/language.service';
 import { inSentence } from './in-sentence';
 
 /**
@@ -37,8 +37,8 @@ import { inSentence } from './in-sentence';
     </button>
   `,
   styles: `
-    @use '../../../theme/press-feedback';
-    @use '../../../theme/round-button';
+    @use '../../../../theme/press-feedback';
+    @use '../../../../theme/round-button';
 
     :host {
       display: flex;
