@@ -129,6 +129,8 @@ export class AmmoSelectionPage {
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
+    // The tab the user left; the flow's entry has made the state as he left it.
+    this.mode = this.remembered.mode;
     // The first load starts while the screen is being made, so that with the catalogue in
     // memory its cards are there by the time the screen comes in.
     void this.firstLoad();
@@ -138,9 +140,6 @@ export class AmmoSelectionPage {
     const indicator = await showLoading(this.loading);
     void this.loadProductCategories();
     await indicator.dismiss();
-    // The flow as the user left it: the lists follow by themselves, the tab is the screen's own.
-    await this.remembered.restore();
-    if (this.remembered.mode !== this.mode) this.toggleMode(this.remembered.mode);
   }
 
   ionViewWillEnter(): void {
