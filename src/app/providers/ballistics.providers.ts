@@ -3,10 +3,8 @@ import {
   DestroyRef,
   InjectionToken,
   Provider,
-  computed,
   effect,
   inject,
-  signal,
   untracked,
 } from '@angular/core';
 import { ProductsService } from '../shared/catalogue/products.service';
@@ -19,6 +17,7 @@ import { BallisticsG7Service } from '../shared/ballistics/ballistics-g7.service'
 import { BallisticsParametersService } from '../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../shared/ballistics/ballistics.service';
 import { Engine, createEngine } from '../shared/ballistics/engine';
+import { ANGULAR_SIGNALS } from './settings.providers';
 import { RangeCardSettingsService } from '../shared/ballistics/range-card-settings';
 import { RememberedStateService } from '../shared/ballistics/remembered-state.service';
 import { SetupsService } from '../shared/ballistics/setups/setups.service';
@@ -29,7 +28,7 @@ export const ballisticsProviders: Provider[] = [
   {
     provide: ENGINE,
     useFactory: (units: UnitsService, converter: ConverterService, language: LanguageService) =>
-      createEngine(units, language, converter, { signal, computed }),
+      createEngine(units, language, converter, ANGULAR_SIGNALS),
     deps: [UnitsService, ConverterService, LanguageService],
   },
   { provide: BallisticsParametersService, useFactory: (e: Engine) => e.params, deps: [ENGINE] },
