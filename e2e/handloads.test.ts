@@ -8,8 +8,10 @@ import {
   openFromHome,
   startApp,
   topPage,
+  valueName,
 } from './product-screens';
-import { rangeCard, shownTable, trajectory } from './trajectory-flow';
+import { card, rows, screen as flowScreen } from './ballistics-flow';
+import { createGraph, rangeCard, shownTable, trajectory } from './trajectory-flow';
 
 /** A target cartridge of the sample catalogue, listed on the product list's competition tab. */
 const target = catalogue.targetCartridges[0];
@@ -53,8 +55,8 @@ async function openBullet(page: Page, b: WireBullet): Promise<Locator> {
   return details;
 }
 
-async function drawn(page: Page, lines: number): Promise<Locator> {
-  await expect(page).toHaveURL(/\/ballistics\/trajectory\?mode=G1$/);
+async function drawn(page: Page, lines: number, mode = 'G1'): Promise<Locator> {
+  await expect(page).toHaveURL(new RegExp(`/ballistics/trajectory\\?mode=${mode}$`));
   const screen = trajectory(page);
   await expect(screen.locator('.lines path')).toHaveCount(lines + 1);
   await expect(screen.locator('app-spinner')).toHaveCount(0);
@@ -182,4 +184,61 @@ test('a handload beside its factory load: two lines, and the table switches betw
   await screen.locator('.entry-main').filter({ hasText: factory.LocalizedNames['en'] }).click();
   const factoryLoad = { v0: factory.Velocity0, bc: factory.BC, weight: factory.WeightGram };
   await expect.poll(() => shownTable(screen)).toEqual(rangeCard(factoryLoad, 400));
+});
+
+test('the legal verdicts follow the handload whose charge was set last', async ({ page }) => {
+  const details = await openBullet(page, withFactory);
+  const powders = withFactory.GunPowders!;
+  const second = details.locator('app-powder-charge').nth(1);
+  await second.getByTestId('charge-plus').click();
+  const velocity = (await second.getByTestId('charge-velocity').innerText()).split('\u00a0')[0];
+  const charge = (await second.getByTestId('charge-value').innerText()).split('\u00a0')[0];
+  await expect(details.getByTestId('legal-for')).toHaveText(
+    `For ${withFactory.LocalizedNames['en']} · ${powders[1].Name} ${charge} g`,
+  );
+  const card = details.locator('app-legal-card');
+  await card.getByTestId('legal-country').click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('radio', { name: english['legal_country_se'] })
+    .click();
+  await expect(card.getByTestId('legal-e100')).toContainText(`${velocity}\u00a0m/s`);
+  await expect(card.getByTestId('legal-row')).not.toHaveCount(0);
+});
+
+test('after a G7 trajectory, a cartridge page with a G7 coefficient opens in G7', async ({
+  page,
+}) => {
+  const [g7Load, other] = catalogue.targetCartridges.filter((c) => c.BC_G7 > 0);
+  const withoutG7 = catalogue.huntingCartridges.find((c) => c.BC_G7 === 0)!;
+  await startApp(page);
+  await page.getByRole('button', { name: english['ballistic'] }).click();
+  await flowScreen(page, 'page-ammo-selection').locator('.mode-tab[value=G7]').click();
+  await rows(card(page, english['cartridges']))
+    .filter({ hasText: other.LocalizedNames['en'] })
+    .click();
+  await createGraph(page, 'G7');
+  for (let back = 0; back < 3; back++) await goBack(page);
+
+  const list = page.locator('page-product-list');
+  await openFromHome(page, english['products'], list.locator('.filter-card').first());
+  await list.locator('.mode-tab[value="competition"]').click();
+  await list.locator('.cartridge').filter({ hasText: g7Load.LocalizedNames['en'] }).click();
+  await topPage(page).getByTestId('show-trajectory').click();
+  const g7 = await drawn(page, 2, 'G7');
+  await expect(g7.locator('.table-name')).toHaveText(g7Load.LocalizedNames['en']);
+
+  // Without a G7 coefficient the cartridge opens in G1 all the same.
+  await goBack(page);
+  await goBack(page);
+  await list.locator('.mode-tab[value="hunting"]').click();
+  const calibers = list.locator('.filter-card').first();
+  await calibers.locator('.card-header').click();
+  await calibers
+    .locator('.filter-value')
+    .filter({ has: page.getByText(valueName(0, withoutG7.Caliber), { exact: true }) })
+    .click();
+  await list.locator('.cartridge').filter({ hasText: withoutG7.LocalizedNames['en'] }).click();
+  await topPage(page).getByTestId('show-trajectory').click();
+  await drawn(page, 1, 'G1');
 });

@@ -21,11 +21,11 @@ async function typeSpeed(root: Locator, speed: number) {
   await field.blur();
 }
 
-async function expectLeadAtMarker(screen: Locator, speed: number) {
+async function expectLeadAtMarker(screen: Locator, speed: number, imperial = false) {
   const distance = Number(await screen.getByTestId('table-distance').innerText());
   const time = Number(await screen.getByTestId('table-time').innerText());
-  const lead = leadAt(speed, time, distance, 'metrics')!;
-  await expect(screen.getByTestId('table-lead')).toHaveText(String(lead.lead));
+  const lead = leadAt(speed, time, distance, imperial ? 'imperial' : 'metrics')!;
+  await expect(screen.getByTestId('table-lead')).toHaveText(lead.lead.toFixed(imperial ? 2 : 0));
   await expect(screen.getByTestId('table-lead-moa')).toHaveText(lead.moa.toFixed(2));
   await expect(screen.getByTestId('table-lead-mil')).toHaveText(lead.mil.toFixed(2));
 }
@@ -72,6 +72,23 @@ test('a moving target adds the lead to the trajectory table and the range card, 
   rc = await openCardFrom(page, trajectory(page));
   await expect(rc.getByTestId('card-lead-head')).toHaveCount(0);
   await expect.poll(() => shownRows(rc)).toEqual(csvRows(toolCsv(OWN)));
+});
+
+test('in imperial units the speed is in mph and the lead in inches, on both screens', async ({
+  page,
+}) => {
+  await openSelection(page, 'en', 'Imperial');
+  // 154 gr and 2625 ft/s are 10 g and 800 m/s.
+  await ownBullet(page, 'G1', '0.45', '154', '2625');
+  const screen = await createGraph(page, 'G1');
+  await switchOn(screen);
+  await expect(screen.getByTestId('lead-table').locator('th').first()).toHaveText(/Lead\s+\(in\)/);
+  await expect(screen.getByTestId('moving-target-speed')).toContainText('mph');
+  await expectLeadAtMarker(screen, 20, true);
+  const rc = await openCardFrom(page, screen);
+  await expect
+    .poll(() => shownRows(rc))
+    .toEqual(csvRows(toolCsv(OWN, ['--imperial', '--lead', '20'])));
 });
 
 test("in Swedish the trajectory table names the active load's classes in Sweden", async ({

@@ -5,6 +5,7 @@ import {
   inject,
   input,
   linkedSignal,
+  output,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +26,24 @@ import { handloadModel, makeHandload } from '../../shared/reloading/handload';
 import { ConverterService } from '../../shared/settings/converter.service';
 
 const OTHER_UNIT: Record<ChargeUnit, ChargeUnit> = { gr: 'g', g: 'gr' };
+
+/** A charge the user set: the powder, the charge as shown and the velocity it gives (m/s). */
+export interface ChosenLoad {
+  powder: string;
+  charge: number;
+  unit: ChargeUnit;
+  velocity: number;
+}
+
+/** The powder at the first charge its control offers, as the control opens. */
+export function openingLoad(powder: GunPowder, unit: ChargeUnit): ChosenLoad | undefined {
+  const range = chargeRange(powder, unit);
+  const charge = range && chargeAt(powder, range, range.minSteps);
+  const velocity = charge && velocityAtCharge(powder, charge.grains);
+  return charge && velocity
+    ? { powder: powder.Name, charge: charge.shown, unit, velocity: velocity.metric }
+    : undefined;
+}
 
 /**
  * A charge of one powder for the bullet, chosen between the published minimum and maximum (it
@@ -50,6 +69,9 @@ export class PowderChargeComponent {
   readonly unit = input.required<ChargeUnit>();
   /** The catalogue's cartridge loaded with this bullet, if any. */
   readonly factoryLoad = input<Cartridge>();
+
+  /** Each charge the user sets, for what the screen shows of the load beside the control. */
+  readonly chosen = output<ChosenLoad>();
 
   private readonly nav = inject(NavController);
   private readonly handoff = inject(TrajectoryHandoff);
@@ -78,11 +100,26 @@ export class PowderChargeComponent {
   protected step(direction: 1 | -1): void {
     const range = this.range();
     const next = this.steps() + direction;
-    if (range && next >= range.minSteps && next <= range.maxSteps) this.steps.set(next);
+    if (range && next >= range.minSteps && next <= range.maxSteps) this.setSteps(next);
   }
 
   protected slid(event: SliderChangedEvent): void {
-    this.steps.set(event.value);
+    this.setSteps(event.value);
+  }
+
+  private setSteps(steps: number): void {
+    this.steps.set(steps);
+    const charge = this.charge();
+    const velocity = this.velocity();
+    if (charge && velocity) {
+      const powder = this.powder().Name;
+      this.chosen.emit({
+        powder,
+        charge: charge.shown,
+        unit: this.unit(),
+        velocity: velocity.metric,
+      });
+    }
   }
 
   protected showTrajectory(compare: boolean): void {

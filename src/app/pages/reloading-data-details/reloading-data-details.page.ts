@@ -1,8 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { LegalCardComponent } from '../../components/legal-card/legal-card.component';
+import { LegalLoadRecord } from '../../shared/rules/legal-load';
 import { ProductsService } from '../../shared/catalogue/products.service';
-import { factoryLoadsFor } from '../../shared/reloading/handload';
+import { factoryLoadsFor, handloadName } from '../../shared/reloading/handload';
 import { UnitsService } from '../../shared/settings/units.service';
-import { PowderChargeComponent } from './powder-charge.component';
+import { ChosenLoad, PowderChargeComponent, openingLoad } from './powder-charge.component';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
@@ -25,6 +27,7 @@ import { ProductImageComponent } from '../../components/product-image/product-im
     NumberTextPipe,
     ProductImageComponent,
     PowderChargeComponent,
+    LegalCardComponent,
   ],
   templateUrl: './reloading-data-details.page.html',
   styleUrl: './reloading-data-details.page.scss',
@@ -40,6 +43,35 @@ export class ReloadingDataDetailsPage {
   protected readonly factoryLoad = this.bullet
     ? factoryLoadsFor(this.bullet, inject(ProductsService).allProducts)[0]
     : undefined;
+
+  /**
+   * What the rules judge of a hunting bullet's handload: its calibre, weight and coefficient, and
+   * the construction of the factory cartridge loaded with it (the bullet records name none; without
+   * such a cartridge the construction is unknown, which the rules never pass).
+   */
+  protected readonly legalRecord: LegalLoadRecord | undefined =
+    this.bullet?.BulletUsageType === 'Jaktkula'
+      ? {
+          Caliber: this.bullet.Caliber,
+          BulletType: this.factoryLoad?.BulletType ?? null,
+          WeightGram: this.bullet.WeightGram,
+          BC: this.bullet.BC,
+        }
+      : undefined;
+  /** The load the verdicts are for: the charge set last, else the first powder's opening one. */
+  protected readonly legalLoad = signal<ChosenLoad | undefined>(
+    this.bullet?.GunPowders.map((p) => openingLoad(p, this.chargeUnit)).find((l) => !!l),
+  );
+
+  protected legalLoadName(load: ChosenLoad): string {
+    return handloadName(
+      this.name,
+      load.powder,
+      load.charge,
+      load.unit,
+      this.language.ActiveLanguage,
+    );
+  }
 
   protected get factoryName(): string {
     return localizedName(this.factoryLoad?.LocalizedNames, this.language.ActiveLanguage);

@@ -10,16 +10,30 @@ import {
 } from '../../models';
 import { LANGUAGE_CODES } from '../settings/language.service';
 import { numberText } from '../settings/number-text';
-import { CHARGE_STEP, ChargeRange, chargeAt, velocityAtCharge } from './charge';
+import { CHARGE_STEP, ChargeRange, ChargeUnit, chargeAt, velocityAtCharge } from './charge';
 
-/** "<bullet> · <powder> <charge> <unit>" in every language, the charge in its decimals. */
-function handloadNames(bullet: Bullet, powder: string, charge: number, unit: 'gr' | 'g') {
-  const names: LocalizedNames = {};
+/** "<bullet> · <powder> <charge> <unit>" in the language, the charge in its unit's places. */
+export function handloadName(
+  bulletName: string,
+  powder: string,
+  charge: number,
+  unit: ChargeUnit,
+  lang: string | undefined,
+): string {
   const { decimals } = CHARGE_STEP[unit];
+  return `${bulletName} · ${powder} ${numberText(charge, lang, decimals, decimals)} ${unit}`;
+}
+
+function handloadNames(bullet: Bullet, powder: string, charge: number, unit: ChargeUnit) {
+  const names: LocalizedNames = {};
   for (const lang of LANGUAGE_CODES) {
-    const chargeText = numberText(charge, lang, decimals, decimals);
-    const bulletName = localizedName(bullet.LocalizedNames, lang);
-    names[lang] = `${bulletName} · ${powder} ${chargeText} ${unit}`;
+    names[lang] = handloadName(
+      localizedName(bullet.LocalizedNames, lang),
+      powder,
+      charge,
+      unit,
+      lang,
+    );
   }
   return names;
 }
