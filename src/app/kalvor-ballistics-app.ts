@@ -10,7 +10,7 @@ import { startStartUp } from './shell/catalogue-start';
 import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';
 import { startUpdateNotice } from './shell/update-notice';
-import { DEVICE } from './shared/platform/tokens';
+import { DEVICE, FILE_EXPORT } from './shared/platform/tokens';
 
 /**
  * The root of the app: one navigation stack with the home screen at its bottom. The one shared
@@ -46,6 +46,9 @@ export class KalvorBallisticsApp {
     inject(IdlePreloading).startAfter(started);
     warmUpWhenIdle(started, inject(EnvironmentInjector));
     startUpdateNotice();
+    // Files a run left in the cache while its share sheet was open go once the start is done.
+    const files = inject(FILE_EXPORT);
+    void started.then(() => files.removeLeftovers());
 
     void device.ready().then(() => {
       const root = host.querySelector<HTMLElement>('ion-app') ?? host;
