@@ -1,4 +1,4 @@
-import { InjectionToken, Provider, computed, signal } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 import { ProductsService } from '../shared/catalogue/products.service';
 import { Clock, KeyValueStorage, StorageChanges } from '../shared/platform/ports';
 import { CLOCK, KEY_VALUE_STORAGE, STORAGE_CHANGES } from '../shared/platform/tokens';
@@ -9,6 +9,7 @@ import { BallisticsG7Service } from '../shared/ballistics/ballistics-g7.service'
 import { BallisticsParametersService } from '../shared/ballistics/ballistics-parameters.service';
 import { BallisticsService } from '../shared/ballistics/ballistics.service';
 import { Engine, createEngine } from '../shared/ballistics/engine';
+import { ANGULAR_SIGNALS } from './settings.providers';
 import { RangeCardSettingsService } from '../shared/ballistics/range-card-settings';
 import { SetupsService } from '../shared/ballistics/setups/setups.service';
 
@@ -18,7 +19,7 @@ export const ballisticsProviders: Provider[] = [
   {
     provide: ENGINE,
     useFactory: (units: UnitsService, converter: ConverterService, language: LanguageService) =>
-      createEngine(units, language, converter, { signal, computed }),
+      createEngine(units, language, converter, ANGULAR_SIGNALS),
     deps: [UnitsService, ConverterService, LanguageService],
   },
   { provide: BallisticsParametersService, useFactory: (e: Engine) => e.params, deps: [ENGINE] },

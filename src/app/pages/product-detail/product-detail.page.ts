@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, computed } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../components/number-text/number-text.pipe';
@@ -17,6 +17,7 @@ import { LegalCardComponent } from '../../components/legal-card/legal-card.compo
 
 @Component({
   selector: 'page-product-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -49,15 +50,13 @@ export class ProductDetailPage {
     this.category = mode ?? '';
     this.localizedWildType = textParam(state['wildType']);
     this.localizedBulletType = textParam(state['bulletType']);
+    this.showG7 = !!record && hasG7Coefficient(record.BC_G7);
   }
 
-  protected get name(): string {
-    return localizedName(this.cartridge?.LocalizedNames, this.language.ActiveLanguage);
-  }
-
-  protected get showG7(): boolean {
-    return !!this.cartridge && hasG7Coefficient(this.cartridge.BC_G7);
-  }
+  protected readonly name = computed(() =>
+    localizedName(this.cartridge?.LocalizedNames, this.language.ActiveLanguage),
+  );
+  protected readonly showG7: boolean;
 
   /** In G7 when the cartridge has a G7 coefficient and the user's last trajectory was G7. */
   protected showTrajectory(): void {

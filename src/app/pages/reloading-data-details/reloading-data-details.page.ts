@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { LegalCardComponent } from '../../components/legal-card/legal-card.component';
 import { LegalLoadRecord } from '../../shared/rules/legal-load';
 import { ProductsService } from '../../shared/catalogue/products.service';
@@ -18,6 +18,7 @@ import { ProductImageComponent } from '../../components/product-image/product-im
 
 @Component({
   selector: 'page-reloading-data-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -65,7 +66,7 @@ export class ReloadingDataDetailsPage {
 
   protected legalLoadName(load: ChosenLoad): string {
     return handloadName(
-      this.name,
+      this.name(),
       load.powder,
       load.charge,
       load.unit,
@@ -73,11 +74,11 @@ export class ReloadingDataDetailsPage {
     );
   }
 
-  protected get factoryName(): string {
-    return localizedName(this.factoryLoad?.LocalizedNames, this.language.ActiveLanguage);
-  }
+  protected readonly factoryName = computed(() =>
+    localizedName(this.factoryLoad?.LocalizedNames, this.language.ActiveLanguage),
+  );
 
-  protected get name(): string {
-    return localizedName(this.bullet?.LocalizedNames, this.language.ActiveLanguage);
-  }
+  protected readonly name = computed(() =>
+    localizedName(this.bullet?.LocalizedNames, this.language.ActiveLanguage),
+  );
 }

@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
@@ -28,7 +35,7 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { DragModel } from '../../../shared/ballistics/setups/setup';
 import { ProductsService } from '../../../shared/catalogue/products.service';
-import { ProductVisibility } from '../../../components/product-filter/product-visibility.pipe';
+import { visibleProducts } from '../../../shared/catalogue/product-filter';
 import { DEVICE, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
@@ -62,6 +69,7 @@ type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
 /** The first screen of the ballistics flow: the drag model and the ammunition to compute. */
 @Component({
   selector: 'page-ammo-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -78,7 +86,6 @@ type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
     TopBarComponent,
     CollapsibleCardComponent,
     ProductImageComponent,
-    ProductVisibility,
     SetupsCardComponent,
   ],
   templateUrl: './ammo-selection.page.html',
@@ -90,16 +97,16 @@ export class AmmoSelectionPage {
     { value: 'G1', label: 'G1' },
     { value: 'G7', label: 'G7' },
   ];
-  productCategories: ProductCategory[] = [];
-  productsWithG7: Cartridge[] = [];
+  readonly productCategories = signal<ProductCategory[]>([]);
+  readonly productsWithG7 = signal<Cartridge[]>([]);
   private ownBulletForm?: CustomAmmoForm;
   /** Made when the form is first built, so that opening the screen runs no form code. */
   get customAmmoForm(): CustomAmmoForm {
     return (this.ownBulletForm ??= newCustomAmmoForm());
   }
-  showCustomAmmoForm = false;
+  readonly showCustomAmmoForm = signal(false);
   /** The own-bullet form's fields are built once the screen has come in, not on the way. */
-  customFormBuilt = false;
+  readonly customFormBuilt = signal(false);
   useImperial: boolean;
   units: UnitLabels;
 
@@ -118,9 +125,16 @@ export class AmmoSelectionPage {
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly engineOf = injectDragModelEngines();
-  private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
+  protected readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   /** No catalogue is held, even after loading once more: the screen says so. */
-  catalogueMissing = false;
+  readonly catalogueMissing = signal(false);
+  /** Each card's records as far as they are shown: the first ones while the card opens. */
+  protected readonly shownEntries = computed(() => {
+    this.toggler.changes();
+    return new Map(
+      this.productCategories().map((category) => [category, visibleProducts(category.entries)]),
+    );
+  });
   private readonly setupsCard = viewChild(SetupsCardComponent);
   private enteredBefore = false;
 
@@ -145,7 +159,7 @@ export class AmmoSelectionPage {
   }
 
   ionViewDidEnter(): void {
-    this.customFormBuilt = true;
+    this.customFormBuilt.set(true);
   }
 
   ionViewWillLeave(): void {
@@ -167,9 +181,9 @@ export class AmmoSelectionPage {
       await products.initialize(this.network.Offline).catch(() => undefined);
     }
     const catalogue = products.allProducts;
-    this.catalogueMissing = catalogue === undefined;
-    this.productCategories = buildProductCategories(catalogue, titles);
-    this.productsWithG7 = productsWithG7(catalogue);
+    this.catalogueMissing.set(catalogue === undefined);
+    this.productCategories.set(buildProductCategories(catalogue, titles));
+    this.productsWithG7.set(productsWithG7(catalogue));
   }
 
   setProductVisibility(entries: readonly CategoryEntry[]): void {
@@ -186,12 +200,12 @@ export class AmmoSelectionPage {
 
   collapseAll(): void {
     this.toggler.cancelAll();
-    for (const category of this.productCategories) category.active = false;
-    this.showCustomAmmoForm = false;
+    for (const category of this.productCategories()) category.active = false;
+    this.showCustomAmmoForm.set(false);
   }
 
   clearRender(): void {
-    for (const category of this.productCategories) category.render = false;
+    for (const category of this.productCategories()) category.render = false;
   }
 
   toggleMode(mode: DragModel): void {
@@ -225,8 +239,8 @@ export class AmmoSelectionPage {
   }
 
   toggleCustomAmmoForm(): void {
-    this.customFormBuilt = true;
-    this.showCustomAmmoForm = !this.showCustomAmmoForm;
+    this.customFormBuilt.set(true);
+    this.showCustomAmmoForm.update((shown) => !shown);
   }
 
   async addCustomAmmo(_event: unknown, mode?: string): Promise<void> {
@@ -249,7 +263,7 @@ export class AmmoSelectionPage {
     }
     this.serviceOf(mode).addAmmo(made);
     this.customAmmoForm.reset();
-    this.showCustomAmmoForm = false;
+    this.showCustomAmmoForm.set(false);
     void this.device.closeKeyboard();
   }
 

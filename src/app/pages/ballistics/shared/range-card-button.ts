@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { pushPage } from '../../../navigation';
 import { ROUTES } from '../../../route-names';
@@ -10,6 +10,7 @@ import {
 /** Opens the range card of the mode's entries; without an entry there is no card to open. */
 @Component({
   selector: 'app-range-card-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SecondaryActionComponent],
   template: `
     <app-secondary-action

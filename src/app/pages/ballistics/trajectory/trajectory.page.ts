@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
@@ -45,6 +45,7 @@ import { TruingFormComponent } from './truing-form.component';
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
   selector: 'page-trajectory',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -266,12 +267,13 @@ export class TrajectoryPage extends MarkerChartScreen {
     return tableValue(this.service, key);
   }
 
-  get showSelectVelocityText(): boolean {
-    const active = this.service.getActiveAmmo();
+  /** The active entry has no velocity to compute with yet: the screen says where to set one. */
+  protected readonly showSelectVelocityText = computed(() => {
+    const active = this.service.active();
     if (!active) return false;
     const velocity = this.velocityOf(active);
     return velocity === undefined || velocity === null || !(velocity >= this.velocityMin);
-  }
+  });
 
   /** The velocity the entry is computed with, in the active unit system. */
   velocityOf(ammo: Ammo): number | undefined {
