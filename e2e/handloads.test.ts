@@ -242,3 +242,26 @@ test('after a G7 trajectory, a cartridge page with a G7 coefficient opens in G7'
   await topPage(page).getByTestId('show-trajectory').click();
   await drawn(page, 1, 'G1');
 });
+
+test('a bullet with a G7 coefficient opens its handload in G7', async ({ page }) => {
+  const bcG7 = 0.095;
+  await page.route(/\/api\/products$/, async (route) => {
+    const response = await route.fetch();
+    const doc = (await response.json()) as typeof catalogue;
+    const bullet = doc.bullets.find((b) => b.ProductNo === withFactory.ProductNo)!;
+    Object.assign(bullet, { BC_G7: bcG7 });
+    await route.fulfill({ response, json: doc });
+  });
+  const details = await openBullet(page, withFactory);
+  await expect(details.locator('[data-row="bc_g7"] dd')).toHaveText(bcG7.toFixed(3));
+  const powder = withFactory.GunPowders![0];
+  const control = details.locator('app-powder-charge').first();
+  const velocity = await control.getByTestId('charge-velocity').innerText();
+  await control.getByTestId('show-trajectory').click();
+  const screen = await drawn(page, 1, 'G7');
+  await expect(screen.locator('.table-name')).toContainText(powder.Name);
+  const v0 = Number(velocity.split('\u00a0')[0]);
+  const load = { v0, bc: bcG7, weight: withFactory.WeightGram };
+  // The G7 marker starts at 400 yd, 366 m.
+  await expect.poll(() => shownTable(screen)).toEqual(rangeCard(load, 366, { model: 'G7' }));
+});

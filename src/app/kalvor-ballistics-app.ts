@@ -42,7 +42,8 @@ export class KalvorBallisticsApp {
     inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
 
     // Once the catalogue has landed, the screens home leads to are made ready while nothing happens.
-    inject(IdlePreloading).startAfter(startStartUp());
+    const started = startStartUp();
+    inject(IdlePreloading).startAfter(started);
     startUpdateNotice();
     // Files a run left in the cache while its share sheet was open go once the start is done.
     const files = inject(FILE_EXPORT);

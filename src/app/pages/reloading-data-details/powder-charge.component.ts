@@ -76,6 +76,12 @@ export class PowderChargeComponent {
   private readonly nav = inject(NavController);
   private readonly handoff = inject(TrajectoryHandoff);
 
+  /** The factory cartridge to compare with, where it can be drawn in the handload's model. */
+  protected readonly compareWith = computed(() => {
+    const factory = this.factoryLoad();
+    const inG7 = this.bullet().BC_G7 !== undefined;
+    return factory && (!inG7 || Number(factory.BC_G7) > 0) ? factory : undefined;
+  });
   protected readonly range = computed(() => chargeRange(this.powder(), this.unit()));
   /** Start low: the control opens at the minimum charge. */
   protected readonly steps = linkedSignal(() => this.range()?.minSteps ?? 0);
@@ -127,7 +133,7 @@ export class PowderChargeComponent {
     const load = range && makeHandload(this.bullet(), this.powder(), range, this.steps());
     if (!load) return;
     const mode = handloadModel(load);
-    const factory = this.factoryLoad();
+    const factory = this.compareWith();
     const loads = compare && factory ? [factory, load] : [load];
     void this.handoff.open(this.nav, mode, loads);
   }

@@ -10,6 +10,7 @@ import {
   productsJson,
 } from '../../../testing/catalogue-test-doubles';
 import { baseUrlProblem, KalvorApi, UnsafeBaseUrlError } from './kalvor-api';
+import { productsFromStored, productsToStored } from './stored-records';
 
 const documents = (): Record<string, Record<string, unknown>> => ({
   [`${BASE_URL}products`]: productsJson(),
@@ -99,6 +100,20 @@ describe('KalvorApi mapping of the catalogue', () => {
     const [cartridge] = webApi().api.mapProductsFromJson(doc).huntingCartridges;
     expect(cartridge.LocalizedNames).toEqual({});
     expect(cartridge.ImageUrl).toBe('./resources/no_image.png');
+  });
+
+  it("keeps a bullet's G7 coefficient where one above 0 is given, also in the stored copy", () => {
+    const doc = {
+      huntingCartridges: [],
+      targetCartridges: [],
+      bullets: [bulletJson({ BC_G7: 0.31 }), bulletJson({ BC_G7: 0 }), bulletJson()],
+    };
+    const mapped = webApi().api.mapProductsFromJson(doc);
+    const stored = productsFromStored(structuredClone(productsToStored(mapped)));
+    for (const { bullets } of [mapped, stored]) {
+      expect(bullets[0].BC_G7).toBe('0.310');
+      expect('BC_G7' in bullets[1] || 'BC_G7' in bullets[2]).toBe(false);
+    }
   });
 });
 

@@ -357,7 +357,7 @@ export class KalvorApi {
   private bullet(item: Json, where: string): Bullet {
     const powders = item['GunPowders'] ?? [];
     if (!Array.isArray(powders)) throw wrong(where, 'GunPowders', 'a list');
-    return new Bullet(
+    const bullet = new Bullet(
       names(item, where),
       productNo(item, where),
       text(item, 'BulletUsageType', where),
@@ -381,5 +381,11 @@ export class KalvorApi {
         );
       }),
     );
+    // Few bullets carry a G7 coefficient; one of 0 counts as none.
+    if (item['BC_G7'] !== undefined && item['BC_G7'] !== null) {
+      const bcG7 = coefficientAt(item, 'BC_G7', where);
+      if (Number(bcG7) > 0) bullet.BC_G7 = bcG7;
+    }
+    return bullet;
   }
 }
