@@ -1,10 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { ButtonComponent } from '../../components/ui/button/button.component';
+import { ListRowComponent } from '../../components/ui/list-row/list-row.component';
 import { Component, inject, OnInit } from '@angular/core';
 import {
   IonContent,
   IonHeader,
   IonRippleEffect,
-  IonButton,
   LoadingController,
   NavController,
 } from '@ionic/angular';
@@ -51,7 +52,8 @@ export type CartridgeListCategory = 'hunting' | 'target';
     ModeTabsComponent,
     IonRippleEffect,
     IconComponent,
-    IonButton,
+    ButtonComponent,
+    ListRowComponent,
     SpinnerComponent,
     TopBarComponent,
     CollapsibleCardComponent,

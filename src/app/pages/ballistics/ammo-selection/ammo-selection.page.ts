@@ -1,9 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { ButtonComponent } from '../../../components/ui/button/button.component';
+import { ListRowComponent } from '../../../components/ui/list-row/list-row.component';
 import { Component, inject, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
-  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
@@ -69,7 +70,8 @@ type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
     ModeTabsComponent,
     IconComponent,
     IonInput,
-    IonButton,
+    ButtonComponent,
+    ListRowComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,

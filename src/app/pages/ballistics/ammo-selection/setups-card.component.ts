@@ -8,23 +8,10 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-} from '@ionic/angular';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  checkmarkOutline,
-  closeOutline,
-  createOutline,
-  downloadOutline,
-  folderOpenOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { ButtonComponent } from '../../../components/ui/button/button.component';
+import { IconComponent } from '../../../components/ui/icon/icon.component';
 import { CardToggler, ToggledCard } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
@@ -65,8 +52,8 @@ import { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './category-toggle';
   imports: [
     CollapsibleCardComponent,
     NoticeComponent,
-    IonButton,
-    IonIcon,
+    ButtonComponent,
+    IconComponent,
     IonItem,
     IonItemOption,
     IonItemOptions,
@@ -81,14 +68,6 @@ export class SetupsCardComponent {
   /** A setup was opened: the screen goes on as "Next" would. */
   readonly opened = output<void>();
 
-  protected readonly icons = {
-    checkmarkOutline,
-    closeOutline,
-    createOutline,
-    downloadOutline,
-    folderOpenOutline,
-    trashOutline,
-  };
   protected readonly nameMax = SETUP_NAME_MAX;
   /** A closed card holds no rows or buttons, so that the screen comes in sooner. */
   protected readonly card: ToggledCard = { active: false, render: false };
