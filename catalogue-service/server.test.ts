@@ -167,9 +167,11 @@ describe('catalogue service compression', () => {
 });
 
 describe('catalogue service limits', () => {
-  const open = (server: Server) =>
+  /** A connection to the service, from another loopback address when `from` is given. */
+  const open = (server: Server, from?: string) =>
     new Promise<Socket>((resolve, reject) => {
-      const socket = connect((server.address() as AddressInfo).port, '127.0.0.1', () =>
+      const port = (server.address() as AddressInfo).port;
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () =>
         resolve(socket),
       );
       socket.on('error', reject);
@@ -188,6 +190,25 @@ describe('catalogue service limits', () => {
     const started = Date.now();
     expect(await closed(socket)).toMatch(/^HTTP\/1\.1 408/);
     expect(Date.now() - started).toBeLessThan(2000);
+    await stop(server);
+  });
+
+  it('drops a connection that has sent no headers after 2 s, by default', async () => {
+    const server = await start();
+    const socket = await open(server);
+    const started = Date.now();
+    await closed(socket);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1_900);
+    expect(Date.now() - started).toBeLessThan(3_000);
+    await stop(server);
+  });
+
+  it('lets one client hold only its share of the connections: another is still served', async () => {
+    const server = await start(undefined, { maxConnectionsPerClient: 3 });
+    const held = await Promise.all([1, 2, 3].map(() => open(server, '127.0.0.2')));
+    expect(await closed(await open(server, '127.0.0.2'))).toBe('');
+    expect((await call(server, '/api/filter')).status).toBe(200);
+    for (const socket of held) socket.destroy();
     await stop(server);
   });
 

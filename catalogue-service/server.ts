@@ -27,6 +27,8 @@ export interface CatalogueServerOptions {
   dataDir?: string;
   /** Open connections at most; further ones are closed at once. */
   maxConnections?: number;
+  /** Open connections from one client address at most; further ones from it are closed at once. */
+  maxConnectionsPerClient?: number;
   /** Milliseconds a client may take to send its request headers. */
   headersTimeoutMs?: number;
   /** How often (ms) connections are checked against the header and request time limits. */
@@ -35,12 +37,15 @@ export interface CatalogueServerOptions {
 
 /** Limits that keep slow or idle clients from holding every file descriptor. */
 const LIMITS = {
-  maxConnections: 128,
-  headersTimeoutMs: 10_000,
+  maxConnections: 256,
+  // One client cannot take every connection: the others are still served.
+  maxConnectionsPerClient: 64,
+  // A client that has not sent its headers in 2 s is dropped.
+  headersTimeoutMs: 2_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   idleSocketMs: 30_000,
-  checkIntervalMs: 1_000,
+  checkIntervalMs: 250,
 };
 
 type Encoding = 'br' | 'gzip';
@@ -167,6 +172,25 @@ const REASONS: Record<number, string> = {
   500: 'Internal Server Error',
 };
 
+/** Closes at once a connection beyond `limit` open ones from the same client address. */
+function limitPerClient(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = open.get(client) ?? 0;
+    if (count >= limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
+}
+
 export function createCatalogueServer(options: CatalogueServerOptions = {}): Server {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const server = createServer(
@@ -183,6 +207,7 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Ser
     },
   );
   server.maxConnections = options.maxConnections ?? LIMITS.maxConnections;
+  limitPerClient(server, options.maxConnectionsPerClient ?? LIMITS.maxConnectionsPerClient);
   server.keepAliveTimeout = LIMITS.keepAliveTimeoutMs;
   // A connection that goes quiet is closed, whatever state its request is in.
   server.setTimeout(LIMITS.idleSocketMs, (socket) => socket.destroy());

@@ -236,38 +236,27 @@ test('without a catalogue there are no cards, and the own bullet still works', a
   await expect(page.getByRole('button', { name: 'Nästa', exact: true })).toBeVisible();
 });
 
-test('while home is idle the screen is built once out of sight and leaves nothing behind', async ({
+test('home stays as it is while idle; the first visit shows its "Loading..." indicator once', async ({
   page,
 }) => {
-  // Counts the out-of-sight builds and every "Loading..." indicator shown.
+  // Counts every "Loading..." indicator shown.
   await page.addInitScript(() => {
-    const seen = { built: 0, removed: 0, shown: 0 };
-    (window as unknown as { warmUp: typeof seen }).warmUp = seen;
-    const isHost = (node: Node) =>
-      node instanceof HTMLElement && node.classList.contains('offscreen-render');
-    new MutationObserver((records) => {
-      for (const { addedNodes, removedNodes } of records) {
-        for (const node of addedNodes) if (isHost(node)) seen.built++;
-        for (const node of removedNodes) if (isHost(node)) seen.removed++;
-      }
-    }).observe(document, { childList: true, subtree: true });
+    const seen = { shown: 0 };
+    (window as unknown as { indicators: typeof seen }).indicators = seen;
     document.addEventListener('ionLoadingWillPresent', () => seen.shown++);
   });
-  const seen = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { warmUp: { built: number; removed: number; shown: number } }).warmUp,
-    );
+  const shown = () =>
+    page.evaluate(() => (window as unknown as { indicators: { shown: number } }).indicators.shown);
 
   await page.goto('/');
-  await expect.poll(async () => (await seen()).removed, { timeout: 20_000 }).toBe(1);
-  expect(await seen()).toEqual({ built: 1, removed: 1, shown: 0 });
+  await expect(page.getByRole('button', { name: 'Ballistik' })).toBeVisible();
+  await page.waitForTimeout(3000);
+  expect(await shown()).toBe(0);
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-  await expect(page.locator('.offscreen-render, ion-loading')).toHaveCount(0);
+  await expect(page.locator('page-ammo-selection, ion-loading')).toHaveCount(0);
 
   await chooseOnHome(page, 'en', 'Metrics');
   await expect(card(page, 'Hunting Cartridges')).toBeVisible();
   await expect(page.locator('page-ammo-selection')).toHaveCount(1);
-  // The real visit shows its indicator as before; no second out-of-sight build follows it.
-  expect(await seen()).toEqual({ built: 1, removed: 1, shown: 1 });
+  expect(await shown()).toBe(1);
 });

@@ -58,13 +58,13 @@ test('bullets are grouped by caliber, and a group opens, closes and stays open b
 
   const details = page.locator('page-reloading-data-details');
   await expect(details.locator('h1')).toHaveText(caliber);
-  await expect(details.locator('.row dt')).toHaveText([
+  await expect(details.locator('.row:not([data-row="factory"]) dt')).toHaveText([
     english['bullet'],
     english['weight'],
     'B.C',
     'C.O.L',
   ]);
-  await expect(details.locator('.row dd')).toHaveText([
+  await expect(details.locator('.row:not([data-row="factory"]) dd')).toHaveText([
     bullet.LocalizedNames['en'],
     `${bullet.WeightGram} g / ${bullet.WeightGrain} gr`,
     threeDecimals(bullet.BC),
@@ -100,7 +100,7 @@ test('a bullet without powders shows its data rows and no table', async ({ page 
   await group.locator('.card-header').click();
   await group.locator('.bullet').filter({ hasText: bullet.LocalizedNames['en'] }).click();
   const details = page.locator('page-reloading-data-details');
-  await expect(details.locator('.row')).toHaveCount(4);
+  await expect(details.locator('.row:not([data-row="factory"])')).toHaveCount(4);
   await expect(details.locator('.product-no')).toBeVisible();
   await expect(details.locator('table.powder')).toHaveCount(0);
 

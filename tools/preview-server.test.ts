@@ -7,7 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPreviewServer } from '../e2e/support/preview-server';
 
-const PAGE = '<!doctype html><title>app</title>';
+const PAGE =
+  '<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; object-src \'none\'" /><title>app</title>';
 const SCRIPT = 'console.log("main");'.repeat(50);
 
 let root: string;
@@ -68,6 +69,29 @@ describe('preview server', () => {
       );
       expect(response.headers['content-type']).toMatch(/^text\/javascript/);
       expect(decode(response.body).toString()).toBe(SCRIPT);
+    },
+  );
+
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip, br;q=0.0', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['gzip;q=0, *', 'br'],
+    ['*;q=0', undefined],
+  ])('honours q=0 in "%s"', async (accepted, encoding) => {
+    const response = await get('/main.js', { 'Accept-Encoding': accepted });
+    expect(response.headers['content-encoding']).toBe(encoding);
+  });
+
+  it.each(['/', '/main.js', '/missing.js'])(
+    "sends the security headers with %s: the page's policy, framing refused",
+    async (path) => {
+      const { headers } = await get(path);
+      expect(headers['content-security-policy']).toBe(
+        "default-src 'self'; object-src 'none'; frame-ancestors 'none'",
+      );
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
     },
   );
 

@@ -328,6 +328,66 @@ describe('range-card card', () => {
   });
 });
 
+describe('range-card field conditions', () => {
+  const g1 = ['--v0', '800', '--bc', '0.4', '--weight', '10'];
+  const heightAt = (argv: string[], at: number) =>
+    rangeCard(parseArgs([...argv, '--at', String(at)]))[0].height;
+
+  it('flies --incline in both models, as the service does with the shot angle set', () => {
+    for (const model of ['G1', 'G7']) {
+      const argv = [...g1, '--model', model];
+      for (const incline of ['25', '-25']) {
+        const options = parseArgs([...argv, '--incline', incline, '--at', '500']);
+        const { service, bullet, params } = loadBullet(options);
+        expect(params.environmentalParameters.Metric.Incline).toBe(Number(incline));
+        const reading = service.readingAt(bullet, { unitSystem: 'metrics', value: 500 }, false)!;
+        expect(rangeCard(options)[0].height).toBe(reading.height);
+        // Up or down it hits high.
+        expect(reading.height).toBeGreaterThan(heightAt(argv, 500));
+      }
+      expect(heightAt([...argv, '--incline', '0'], 500)).toBe(heightAt(argv, 500));
+    }
+  });
+
+  it('takes --incline into the card and its CSV', () => {
+    const argv = [...g1, '--incline', '-30', '--step', '100'];
+    const rc = card(parseArgs(argv));
+    const flat = card(parseArgs([...g1, '--step', '100']));
+    expect(rc.rows[6].height).toBeGreaterThan(flat.rows[6].height);
+    // Hitting high, it needs fewer clicks up.
+    expect(rc.rows[6].elevation!.clicks).toBeLessThan(flat.rows[6].elevation!.clicks);
+    expect(run([...argv, '--csv']).out).toBe(rangeCardCsv(rc).replace(/\n$/, ''));
+    expect(run([...argv, '--step', '100']).out.split('\n')[0]).toContain('shot angle -30°');
+  });
+
+  it('sets the pressure from --altitude, and G1 honours the atmosphere', () => {
+    const { params } = loadBullet(parseArgs([...g1, '--altitude', '1500']));
+    expect(params.environmentalParameters.Metric.Pressure).toBe(84556);
+    // G1 was deaf to the atmosphere; now the cold and thin air move its numbers.
+    expect(heightAt([...g1, '--temp', '-4'], 600)).toBeLessThan(heightAt(g1, 600));
+    expect(heightAt([...g1, '--altitude', '1500'], 600)).toBeGreaterThan(heightAt(g1, 600));
+    expect(heightAt([...g1, '--pressure', '29.92', '--temp', '59'], 600)).toBe(heightAt(g1, 600));
+  });
+
+  it.each([
+    [['--incline', '61'], '--incline must lie between -60 and 60, not 61'],
+    [['--incline', '-60.5'], '--incline must lie between -60 and 60'],
+    [['--altitude', '6001'], '--altitude must lie between -400 and 6000'],
+    [['--altitude', '100', '--pressure', '29'], '--altitude and --pressure exclude each other'],
+  ])('refuses %j with one line', (extra, message) => {
+    const { status, out, err } = run([...g1, ...extra]);
+    expect([status, out, err.length]).toEqual([2, '', 1]);
+    expect(err[0]).toContain(message);
+  });
+
+  it('lists --incline and --altitude in --help', () => {
+    const { out } = run(['--help']);
+    expect(out).toContain('--incline N');
+    expect(out).toContain('--altitude N');
+    expect(out).toContain('atmosphere, both models');
+  });
+});
+
 describe('range-card own-bullet and atmosphere limits', () => {
   const bullet = (v0: string, bc: string, weight: string) => [
     '--v0',

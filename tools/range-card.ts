@@ -9,6 +9,7 @@
  */
 import { CustomBullet } from '../src/app/models';
 import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
+import { ConverterService } from '../src/app/shared/settings/converter.service';
 import { UnitsService } from '../src/app/shared/settings/units.service';
 import { BallisticsTableValues } from '../src/app/shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
@@ -39,8 +40,12 @@ export const USAGE = `usage: range-card --v0 M/S --bc N --weight GRAMS [options]
   --sight N              sight height, mm (40)
   --wind N, --angle N    wind speed m/s and direction in degrees (0, 0)
   --moa N                G7 only: fixed elevation in MOA instead of zeroing
+  --incline N            shot angle in degrees, -60 to 60, positive uphill (0); zeroed on the
+                         flat, distances along the line of sight
   --temp N, --pressure N, --humidity N
-                         G7 atmosphere: °F, in Hg, % (59, 29.92, 0)
+                         atmosphere, both models: °F, in Hg, % (59, 29.92, 0)
+  --altitude N           height above sea level, m, -400 to 6000: the pressure of the standard
+                         atmosphere there (not with --pressure)
   --imperial             table in imperial units; --at is then in yards
   --at A,B,...           marker distances (every 50 to the maximum)
   --json                 JSON in place of the table
@@ -82,6 +87,10 @@ export interface RangeCardOptions {
   temp: number;
   pressure: number;
   humidity: number;
+  /** degrees, positive uphill */
+  incline: number;
+  /** m; sets the pressure in place of --pressure */
+  altitude?: number;
   imperial: boolean;
   at?: number[];
   json: boolean;
@@ -115,6 +124,8 @@ const NUMERIC = [
   'temp',
   'pressure',
   'humidity',
+  'incline',
+  'altitude',
   'step',
   'true-at',
   'true-height',
@@ -181,6 +192,8 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
   const model = options.model ?? 'G1';
   if (numbers.moa !== undefined && model !== 'G7')
     throw new UsageError('--moa applies to --model G7 only');
+  if (numbers.altitude !== undefined && numbers.pressure !== undefined)
+    throw new UsageError('--altitude and --pressure exclude each other');
   const { step, lead, 'true-at': trueAt, 'true-height': trueHeight, ...conditions } = numbers;
   if (step !== undefined && !(RANGE_CARD_STEPS as readonly number[]).includes(step))
     throw new UsageError(`--step must be one of ${RANGE_CARD_STEPS.join(', ')}, not ${step}`);
@@ -244,6 +257,7 @@ function defaults() {
     temp: 59,
     pressure: 29.92,
     humidity: 0,
+    incline: 0,
   };
 }
 
@@ -312,6 +326,8 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
   checkLimit(params, zeroName, 'zero', options.zero);
   checkLimit(params, 'SightLine', 'sight', options.sight);
   if (options.moa !== undefined) checkLimit(params, 'MOA', 'moa', options.moa);
+  checkLimit(params, 'Incline', 'incline', options.incline);
+  if (options.altitude !== undefined) checkLimit(params, 'Altitude', 'altitude', options.altitude);
   checkOwnBullet(params, options);
 
   const { Imperial } = params.environmentalParameters;
@@ -322,12 +338,14 @@ export function loadBullet(options: RangeCardOptions): LoadedBullet {
     [zeroName, options.zero],
     ['SightLine', options.sight],
     ['Humidity', options.humidity],
+    ['Incline', options.incline],
   ];
   if (options.moa !== undefined) metric.push(['MOA', options.moa]);
   for (const [name, value] of metric) params.set(name, value, options.model);
-  // The G7 solver reads temperature and pressure from the imperial set.
+  // Both solvers read temperature and pressure from the imperial set.
   Imperial.Temperature = options.temp;
-  Imperial.Pressure = options.pressure;
+  if (options.altitude !== undefined) params.set('Altitude', options.altitude, options.model);
+  else Imperial.Pressure = options.pressure;
 
   units.setUnitSystem(options.imperial ? 'imperial' : 'metrics');
 
@@ -504,7 +522,9 @@ function describe(o: RangeCardOptions): string {
   const parts = [`${o.model}`, `v0 ${o.v0} m/s`, `BC ${o.bc}`, `${o.weight} g`];
   parts.push(o.moa !== undefined ? `elevation ${o.moa} MOA` : `zero ${o.zero} m`);
   parts.push(`sight ${o.sight} mm`, `wind ${o.wind} m/s at ${o.angle}°`);
-  if (o.model === 'G7') parts.push(`${o.temp} °F`, `${o.pressure} in Hg`, `${o.humidity} %`);
+  parts.push(`shot angle ${o.incline}°`, `${o.temp} °F`);
+  parts.push(o.altitude !== undefined ? `altitude ${o.altitude} m` : `${o.pressure} in Hg`);
+  parts.push(`${o.humidity} %`);
   return parts.join(', ');
 }
 
@@ -518,7 +538,7 @@ export function trued(options: RangeCardOptions): {
 } {
   const unitSystem = options.imperial ? 'imperial' : 'metrics';
   // Any allowed velocity sets up the conditions; the truing does not read it.
-  const { params } = loadBullet({
+  const { params, units } = loadBullet({
     ...options,
     v0: engine().params.getLimitsForParameter('Velocity', 'metrics').min!,
   });
@@ -529,7 +549,7 @@ export function trued(options: RangeCardOptions): {
     distance: options.trueAt!,
     observation: { kind: 'height', value: options.trueHeight! },
     bc: options.bc,
-    conditions: params.environmentalParameters,
+    engine: { units, converter: new ConverterService(), params },
     useMOA: g7 && options.moa !== undefined,
     limits: (name, system) => params.getLimitsForParameter(name, system),
   });

@@ -6,6 +6,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { chosenEncoding } from '../../catalogue-service/server';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +35,31 @@ const COMPRESSIBLE = new Set([
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
+/** Brotli before gzip, each only where the browser accepts it ("br;q=0" refuses it). */
 function encodingFor(request: IncomingMessage): Encoding {
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  if (/\bbr\b/.test(accepted)) return 'br';
-  if (/\bgzip\b/.test(accepted)) return 'gzip';
-  return 'identity';
+  return chosenEncoding(request.headers['accept-encoding']) ?? 'identity';
+}
+
+/**
+ * The headers every answer carries, as a web host serving the app must send them: the page's own
+ * policy (from its meta tag) with framing refused, which a meta tag cannot say, and no sniffing
+ * of types or leaking of addresses.
+ */
+function securityHeaders(root: string): Record<string, string> {
+  let policy = '';
+  try {
+    const page = readFileSync(join(root, 'index.html'), 'utf8');
+    policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+  } catch {
+    // no page: framing is still refused
+  }
+  return {
+    'Content-Security-Policy': [policy.trim().replace(/;$/, ''), "frame-ancestors 'none'"]
+      .filter(Boolean)
+      .join('; '),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
 }
 
 function compress(body: Buffer, encoding: Encoding): Buffer {
@@ -75,6 +96,7 @@ function fileFor(root: string, pathname: string): string | undefined {
 export function createPreviewServer(directory: string): Server {
   const root = resolve(directory);
   const compressed = new Map<string, { mtime: number; body: Buffer }>();
+  const security = securityHeaders(root);
 
   function body(path: string, encoding: Encoding): Buffer {
     const key = `${encoding}:${path}`;
@@ -88,19 +110,22 @@ export function createPreviewServer(directory: string): Server {
 
   return createServer((request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      response.writeHead(405, { ...security, Allow: 'GET, HEAD' }).end();
       return;
     }
     const url = new URL(request.url ?? '/', 'http://preview');
     const path = fileFor(root, url.pathname);
     if (!path) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      response
+        .writeHead(404, { ...security, 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('Not found');
       return;
     }
     const extension = extname(path);
     const encoding = COMPRESSIBLE.has(extension) ? encodingFor(request) : 'identity';
     const content = body(path, encoding);
     response.writeHead(200, {
+      ...security,
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Content-Length': content.length,
       // the service worker keeps the app's files; the browser asks again each time

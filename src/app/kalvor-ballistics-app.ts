@@ -1,16 +1,16 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Component, DestroyRef, ElementRef, EnvironmentInjector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { markHistoryOfThisRun } from './navigation';
-import { IdlePreloading, warmUpWhenIdle } from './preloading';
+import { IdlePreloading } from './preloading';
 import { startStartUp } from './shell/catalogue-start';
 import { watchLeavingOverlays } from './shell/leaving-overlays';
 import { startShell } from './shell/shell-start';
 import { startUpdateNotice } from './shell/update-notice';
-import { DEVICE } from './shared/platform/tokens';
+import { DEVICE, FILE_EXPORT } from './shared/platform/tokens';
 
 /**
  * The root of the app: one navigation stack with the home screen at its bottom. The one shared
@@ -20,6 +20,7 @@ import { DEVICE } from './shared/platform/tokens';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KalvorBallisticsApp {
   constructor() {
@@ -40,12 +41,13 @@ export class KalvorBallisticsApp {
     });
     inject(DestroyRef).onDestroy(() => languageChanges.unsubscribe());
 
-    // Once the catalogue has landed, the screens home leads to are made ready while nothing happens,
-    // and the first of the main flow is built once where nothing shows it.
+    // Once the catalogue has landed, the screens home leads to are made ready while nothing happens.
     const started = startStartUp();
     inject(IdlePreloading).startAfter(started);
-    warmUpWhenIdle(started, inject(EnvironmentInjector));
     startUpdateNotice();
+    // Files a run left in the cache while its share sheet was open go once the start is done.
+    const files = inject(FILE_EXPORT);
+    void started.then(() => files.removeLeftovers());
 
     void device.ready().then(() => {
       const root = host.querySelector<HTMLElement>('ion-app') ?? host;

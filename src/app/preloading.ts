@@ -1,4 +1,4 @@
-import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Data, PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, from, Observable, of, switchMap } from 'rxjs';
 import { RouteName } from './route-names';
@@ -54,20 +54,4 @@ export class IdlePreloading implements PreloadingStrategy {
       catchError(() => of(null)),
     );
   }
-}
-
-/**
- * Once `after` has settled, and after the idle preloading has had its turn, builds the selection
- * screen once where nothing shows it, so that the first tap on it finds most of its code run
- * before. A failure costs only that head start.
- */
-export function warmUpWhenIdle(after: Promise<unknown>, injector: EnvironmentInjector): void {
-  void after
-    .then(idle)
-    .then(() => import('./pages/ballistics/ammo-selection/selection-warm-up'))
-    .then(async ({ warmUpSelectionScreen }) => {
-      await idle();
-      await warmUpSelectionScreen(injector);
-    })
-    .catch(() => undefined);
 }

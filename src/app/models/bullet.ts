@@ -13,6 +13,8 @@ export class Bullet extends Product {
   COLInches: number;
   Caliber: string | null;
   GunPowders: GunPowder[];
+  /** G7 coefficient, a three-decimal text, where the catalogue gives one. */
+  declare BC_G7?: string;
   /** Set by the trajectory screen when the user gives this bullet a muzzle velocity. */
   Velocity0?: number;
   VelocityFPS0?: number;

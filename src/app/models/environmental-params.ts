@@ -11,6 +11,11 @@ export class EnvironmentalParamValues {
     public Pressure: number,
     public Temperature: number,
   ) {}
+
+  /** Shot angle in degrees, positive uphill; the same in both unit systems. */
+  Incline = 0;
+  /** Height above sea level (m or ft) that set the pressure; null when none is given. */
+  Altitude: number | null = null;
 }
 
 export class EnvironmentalParamsContainer {

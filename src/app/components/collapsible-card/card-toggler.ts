@@ -1,3 +1,4 @@
+import { Signal, signal } from '@angular/core';
 import { Timer, systemTimer } from '../../shared/platform/ports';
 
 /** What a collapsible card's screen keeps of it. */
@@ -27,14 +28,30 @@ export interface CardDelays<T extends ToggledCard> {
  */
 export class CardToggler<T extends ToggledCard> {
   private readonly pending = new Map<T, unknown[]>();
+  private readonly steps = signal(0);
+  /** Counts the steps taken, so that a screen reading a card's state follows them. */
+  readonly changes: Signal<number> = this.steps.asReadonly();
 
   constructor(
     private readonly delays: CardDelays<T>,
     private readonly timer: Timer = systemTimer,
   ) {}
 
+  /** The card stands expanded. */
+  isOpen(card: T): boolean {
+    this.steps();
+    return card.active === true;
+  }
+
+  /** The card's body exists. */
+  isRendered(card: T): boolean {
+    this.steps();
+    return card.render === true;
+  }
+
   toggle(card: T): void {
     this.cancel(card);
+    this.stepped();
     const { openMs, closeMs, settled, reset } = this.delays;
     if (card.active) {
       card.active = false;
@@ -56,6 +73,10 @@ export class CardToggler<T extends ToggledCard> {
     for (const card of [...this.pending.keys()]) this.cancel(card);
   }
 
+  private stepped(): void {
+    this.steps.update((n) => n + 1);
+  }
+
   private cancel(card: T): void {
     for (const handle of this.pending.get(card) ?? []) this.timer.clearTimeout(handle);
     this.pending.delete(card);
@@ -68,6 +89,7 @@ export class CardToggler<T extends ToggledCard> {
       if (left.length > 0) this.pending.set(card, left);
       else this.pending.delete(card);
       step();
+      this.stepped();
     }, ms);
     handles.push(handle);
     this.pending.set(card, handles);

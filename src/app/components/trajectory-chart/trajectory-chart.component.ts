@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   afterRenderEffect,
   inject,
   input,
@@ -62,7 +61,6 @@ export class TrajectoryChartComponent {
   readonly options = input<ChartOptions>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private readonly svg = viewChild.required<ElementRef<SVGSVGElement>>('chart');
   /** Counts changes of the chart's width, so that one redraws the chart. */
   private readonly resized = signal(0);
@@ -110,8 +108,7 @@ export class TrajectoryChartComponent {
     if (drawn?.data === data && drawn.options === options && drawn.width === this.width) return;
     this.drawn = { data, options, width: this.width };
     this.drawing.draw(data, options, this.width);
-    // After this drawing, and inside Angular's zone (render hooks run outside it), so that
-    // the screen's change of state is shown.
-    queueMicrotask(() => this.zone.run(() => options.onGenerated()));
+    // After this drawing: the screen's change of state then belongs to the next one.
+    queueMicrotask(() => options.onGenerated());
   }
 }

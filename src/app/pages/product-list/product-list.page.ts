@@ -1,7 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ButtonComponent } from '../../components/ui/button/button.component';
 import { ListRowComponent } from '../../components/ui/list-row/list-row.component';
-import { Component, inject, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -26,7 +33,7 @@ import {
   localizedName,
 } from '../../models';
 import { FiltersService } from '../../shared/catalogue/filters.service';
-import { ProductFilter } from '../../components/product-filter/product-filter.pipe';
+import { filterProducts } from '../../shared/catalogue/product-filter';
 import { ProductsService } from '../../shared/catalogue/products.service';
 import { LegalCountryService } from '../../shared/rules/legal-country.service';
 import { legalFilterCategory } from '../../shared/rules/legal-filter';
@@ -45,6 +52,7 @@ export type CartridgeListCategory = 'hunting' | 'target';
 
 @Component({
   selector: 'page-product-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
     IonHeader,
@@ -60,7 +68,6 @@ export type CartridgeListCategory = 'hunting' | 'target';
     NoticeComponent,
     TranslatePipe,
     NumberTextPipe,
-    ProductFilter,
     ProductImageComponent,
   ],
   templateUrl: './product-list.page.html',
@@ -76,24 +83,36 @@ export class ProductListPage implements OnInit {
   private readonly translate = inject(TranslateService);
   protected readonly network = inject(NetworkService);
 
-  mode: ProductListMode = 'hunting';
-  allHuntingCartridges: Cartridge[] = [];
-  targetCartridges: Cartridge[] = [];
+  readonly mode = signal<ProductListMode>('hunting');
+  readonly allHuntingCartridges = signal<Cartridge[]>([]);
+  readonly targetCartridges = signal<Cartridge[]>([]);
   allFilterCategories: FilterCategory[] = [];
-  displayFilterCategories: FilterCategory[] = [];
+  readonly displayFilterCategories = signal<FilterCategory[]>([]);
+  /** Counts the changes of the cards' open and selected flags, which live in the records. */
+  private readonly choices = signal(0);
+
+  /** The hunting cartridges the selected filters let through. */
+  protected readonly result = computed(() => {
+    this.choices();
+    return filterProducts(this.allHuntingCartridges(), this.displayFilterCategories());
+  });
+  protected readonly filtering = computed(() => {
+    this.choices();
+    return selection.anyFiltersSelected(this.displayFilterCategories());
+  });
 
   /** The cards whose list has been built: none until the user opens one. */
   protected readonly listed = new Set<FilterCategory>();
   private readonly opening = new Map<FilterCategory, ReturnType<typeof setTimeout>>();
 
   /** Set once opening has finished; until then the screen shows nothing of its own. */
-  ready = false;
+  readonly ready = signal(false);
   /** The cache held no catalogue, or no filter categories, when the screen opened. */
-  productsMissing = false;
-  filtersMissing = false;
+  readonly productsMissing = signal(false);
+  readonly filtersMissing = signal(false);
   /** Opened during the first load: the catalogue or the filters are still on their way. */
-  productsPending = true;
-  filtersPending = true;
+  readonly productsPending = signal(true);
+  readonly filtersPending = signal(true);
 
   async ngOnInit(): Promise<void> {
     const loading = await showLoading(this.loadingController);
@@ -104,15 +123,15 @@ export class ProductListPage implements OnInit {
         this.filtersService.whenFilters(this.network.Offline),
         this.legalCountry.loaded(),
       ]).then(([filters]) => {
-        this.filtersPending = false;
-        this.filtersMissing = !filters;
+        this.filtersPending.set(false);
+        this.filtersMissing.set(!filters);
         this.allFilterCategories = filters ?? [];
-        this.displayFilterCategories = filters
-          ? [...selection.makeWorkingCopy(filters), this.legalCategory()]
-          : [];
+        this.displayFilterCategories.set(
+          filters ? [...selection.makeWorkingCopy(filters), this.legalCategory()] : [],
+        );
       });
     } finally {
-      this.ready = true;
+      this.ready.set(true);
       await loading.dismiss();
     }
   }
@@ -129,15 +148,15 @@ export class ProductListPage implements OnInit {
 
   loadProducts(): void {
     void this.productsService.whenProducts(this.network.Offline).then((products) => {
-      this.productsPending = false;
-      this.productsMissing = !products;
-      this.targetCartridges = products?.targetCartridges ?? [];
-      this.allHuntingCartridges = products?.huntingCartridges ?? [];
+      this.productsPending.set(false);
+      this.productsMissing.set(!products);
+      this.targetCartridges.set(products?.targetCartridges ?? []);
+      this.allHuntingCartridges.set(products?.huntingCartridges ?? []);
     });
   }
 
   toggleMode(mode: ProductListMode): void {
-    this.mode = mode;
+    this.mode.set(mode);
   }
 
   protected onModeChange(value: string): void {
@@ -147,6 +166,7 @@ export class ProductListPage implements OnInit {
   toggleChild(filterCategory: FilterCategory): void {
     // A second tap before the card has opened keeps it shut.
     if (this.cancelOpening(filterCategory)) return;
+    this.chosen();
     if (filterCategory.Active || this.listed.has(filterCategory)) {
       filterCategory.Active = !filterCategory.Active;
       return;
@@ -157,6 +177,7 @@ export class ProductListPage implements OnInit {
     const opening = setTimeout(() => {
       this.opening.delete(filterCategory);
       filterCategory.Active = true;
+      this.chosen();
     }, FIRST_OPEN_DELAY_MS);
     this.opening.set(filterCategory, opening);
   }
@@ -171,23 +192,38 @@ export class ProductListPage implements OnInit {
 
   collapseAll(): void {
     for (const filterCategory of [...this.opening.keys()]) this.cancelOpening(filterCategory);
-    selection.collapseAll(this.displayFilterCategories);
+    selection.collapseAll(this.displayFilterCategories());
+    this.chosen();
   }
 
   toggleSelect(filterValue: FilterValue, filterCategory: FilterCategory): void {
     selection.toggleSelect(filterValue, filterCategory);
+    this.chosen();
   }
 
   deselectAll(filterCategory: FilterCategory): void {
     selection.deselectAll(filterCategory);
+    this.chosen();
   }
 
   resetFilter(): void {
-    selection.resetFilter(this.displayFilterCategories);
+    selection.resetFilter(this.displayFilterCategories());
+    this.chosen();
   }
 
-  anyFiltersSelected(): boolean {
-    return selection.anyFiltersSelected(this.displayFilterCategories);
+  /** A card's flag, read so that the screen follows its changes. */
+  protected isOpen(filterCategory: FilterCategory): boolean {
+    this.choices();
+    return filterCategory.Active === true;
+  }
+
+  protected isSelected(filterValue: FilterValue): boolean {
+    this.choices();
+    return filterValue.Selected === true;
+  }
+
+  private chosen(): void {
+    this.choices.update((n) => n + 1);
   }
 
   getSelectedValueName(filterCategory: FilterCategory): string | undefined {

@@ -1,4 +1,11 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonContent, IonHeader, LoadingController, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../components/ui/icon/icon.component';
@@ -17,6 +24,7 @@ import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-gro
 
 @Component({
   selector: 'page-reloading-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -35,24 +43,24 @@ export class ReloadingDataPage implements OnInit, OnDestroy {
   private readonly language = inject(LanguageService);
   private readonly loadingController = inject(LoadingController);
   private readonly nav = inject(NavController);
-  private readonly toggler = new CardToggler(CALIBER_CARD_DELAYS);
+  protected readonly toggler = new CardToggler(CALIBER_CARD_DELAYS);
 
-  productsByCaliber: CaliberGroup[] = [];
+  readonly productsByCaliber = signal<CaliberGroup[]>([]);
   /** Set once opening has finished. */
-  ready = false;
+  readonly ready = signal(false);
   /** The cache held no catalogue when the screen opened. */
-  productsMissing = false;
+  readonly productsMissing = signal(false);
 
   async ngOnInit(): Promise<void> {
     const loading = await showLoading(this.loadingController);
     try {
       // Opened during the first load, the screen waits for it (the notice only if it fails).
       void this.productsService.whenProducts(this.network.Offline).then((products) => {
-        this.productsMissing = !products;
-        this.productsByCaliber = groupByCaliber(products?.bullets ?? []);
+        this.productsMissing.set(!products);
+        this.productsByCaliber.set(groupByCaliber(products?.bullets ?? []));
       });
     } finally {
-      this.ready = true;
+      this.ready.set(true);
       await loading.dismiss();
     }
   }

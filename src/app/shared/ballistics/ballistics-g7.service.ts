@@ -129,6 +129,7 @@ export class BallisticsG7Service extends AmmoSelectionService {
         windVelocity: Metric.WindVelocity,
         windAngle: Metric.WindAngle,
         sightLine: Metric.SightLine,
+        incline: Metric.Incline,
         atmosphere: { eq: this.eq, mach: this.mach },
       },
       listed.map((ammo) => ({

@@ -25,6 +25,8 @@ describe('BallisticsParametersService', () => {
       Humidity: 0,
       Pressure: 101321,
       Temperature: 15,
+      Incline: 0,
+      Altitude: null,
     });
     expect({ ...Imperial }).toEqual({
       WindVelocity: 0,
@@ -36,6 +38,8 @@ describe('BallisticsParametersService', () => {
       Humidity: 0,
       Pressure: 29.92,
       Temperature: 59,
+      Incline: 0,
+      Altitude: null,
     });
   });
 

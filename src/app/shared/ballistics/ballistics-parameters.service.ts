@@ -19,6 +19,7 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   ZeroRangeG7: { minMetric: 1, minImperial: 1, maxMetric: 2000, maxImperial: 2187 },
   SightLine: { maxMetric: 100, maxImperial: 3.94 },
   MOA: { maxMetric: 20, maxImperial: 20 },
+  Incline: { minMetric: -60, minImperial: -60, maxMetric: 60, maxImperial: 60 },
   // The distance marker of the G1 and G7 charts and the muzzle velocity a user may set.
   Distance: { maxMetric: 600, maxImperial: 656 },
   DistanceG7: { maxMetric: 2000, maxImperial: 2187 },
@@ -31,6 +32,7 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   Temperature: { minMetric: -60, minImperial: -76, maxMetric: 60, maxImperial: 140 },
   Pressure: { minMetric: 50000, minImperial: 14.77, maxMetric: 110000, maxImperial: 32.48 },
   Humidity: { minMetric: 0, minImperial: 0, maxMetric: 100, maxImperial: 100 },
+  Altitude: { minMetric: -400, minImperial: -1312, maxMetric: 6000, maxImperial: 19685 },
 };
 
 /** An atmosphere field left empty by the user arrives as '' or null. */
@@ -59,8 +61,18 @@ export interface ConditionsEngine {
   calculateAll(): void;
 }
 
-/** The fields typed on the conditions screen, converted once the field is left. */
-export const ATMOSPHERE_FIELDS: readonly ConditionName[] = ['Pressure', 'Humidity', 'Temperature'];
+/** The fields typed on the conditions screen, converted once the field is left; may be empty. */
+export const ATMOSPHERE_FIELDS: readonly ConditionName[] = [
+  'Pressure',
+  'Humidity',
+  'Temperature',
+  'Altitude',
+];
+
+/** The standard atmosphere's pressure in whole Pa at a height in metres. */
+export function pressureAtAltitude(metres: number): number {
+  return roundHalfUp(101325 * (1 - 2.25577e-5 * metres) ** 5.25588);
+}
 
 /** How a value becomes the other unit system's; `same` is one value in both. */
 type OtherUnitSet =
@@ -88,6 +100,12 @@ const OTHER_UNIT_SET: Readonly<Record<ConditionName, OtherUnitSet>> = {
     toImperial: (value, c) => roundDecimals(c.mmToInch(value), 2),
   },
   MOA: 'same',
+  Incline: 'same',
+  // Whole metres and whole feet; an altitude not given stays not given.
+  Altitude: {
+    toMetric: (value, c) => (isEmpty(value) ? (null as unknown as number) : c.feetToMeter(value)),
+    toImperial: (value, c) => (isEmpty(value) ? (null as unknown as number) : c.meterToFeet(value)),
+  },
   // Copied as it stands, an empty value included: the G7 solver reads an empty one as 0 %.
   Humidity: 'same',
   Pressure: {
@@ -154,13 +172,28 @@ export class BallisticsParametersService {
 
   /**
    * A condition changed: the value is stored in the active unit set and converted into the other,
-   * then the model's engine recomputes once, unless it is current already.
+   * then the model's engine recomputes once, unless it is current already. An altitude sets the
+   * pressure to the standard atmosphere's there, as if that Pa value had been typed; a pressure
+   * clears the altitude. Only the altitude may be set to none (null).
    */
-  set(name: ConditionName, value: number, model: DragModel = this.modelState()): void {
-    this.changing(name, () => {
-      this.getEnvironmentalParameters()[name] = value;
-      this.setInOtherUnitSet(name, value);
-    });
+  set(name: 'Altitude', value: number | null, model?: DragModel): void;
+  set(name: ConditionName, value: number, model?: DragModel): void;
+  set(name: ConditionName, value: number | null, model: DragModel = this.modelState()): void {
+    const { Metric, Imperial } = this.environmentalParameters;
+    const fields = [name, 'Pressure', 'Altitude'] as const;
+    const before = fields.flatMap((field) => [Metric[field], Imperial[field]]);
+    (this.getEnvironmentalParameters() as unknown as Record<string, unknown>)[name] = value;
+    this.setInOtherUnitSet(name, value as number);
+    if (name === 'Altitude' && value !== null) {
+      const metres = this.unitsService.usingImperial() ? value * 0.3048 : value;
+      Metric.Pressure = pressureAtAltitude(metres);
+      Imperial.Pressure = this.converterService.paToInhg(Metric.Pressure);
+    } else if (name === 'Pressure') {
+      Metric.Altitude = null;
+      Imperial.Altitude = null;
+    }
+    const after = fields.flatMap((field) => [Metric[field], Imperial[field]]);
+    if (after.some((v, i) => v !== before[i])) this.changed();
     const engine = this.engines?.[model];
     if (engine && engine.computedWith !== this.conditionsVersion) engine.calculateAll();
   }
@@ -177,10 +210,13 @@ export class BallisticsParametersService {
     this.changed();
   }
 
-  /** A condition of the active unit system, as a screen shows it; the screen follows changes. */
+  /**
+   * A condition of the active unit system, as a screen shows it; the screen follows changes. The
+   * altitude is null when none is given.
+   */
   value(name: ConditionName): number {
     this.version();
-    return this.getEnvironmentalParameters()[name];
+    return this.getEnvironmentalParameters()[name] as number;
   }
 
   /** Runs a change of one condition and counts it when either set's value moved. */
@@ -233,7 +269,7 @@ export class BallisticsParametersService {
   convertParameter(paramName: string): void {
     if (!isConditionName(paramName) || !ATMOSPHERE_FIELDS.includes(paramName)) return;
     this.changing(paramName, () =>
-      this.setInOtherUnitSet(paramName, this.getEnvironmentalParameters()[paramName]),
+      this.setInOtherUnitSet(paramName, this.getEnvironmentalParameters()[paramName] as number),
     );
   }
 

@@ -14,6 +14,7 @@ import {
   cut,
 } from './ammo-selection.service';
 import { G1_MAX_METER, G1_MAX_YARD, G1_MIN_Y, G1Load, G1Series, G1Solver } from './g1-trajectory';
+import { airDensity } from './g7-trajectory';
 
 const { YARDTOM, INCHESTOCM } = ConverterService;
 
@@ -36,21 +37,33 @@ export class BallisticsService extends AmmoSelectionService {
   private readonly solver = new G1Solver();
 
   protected computeOne(ammo: Ammo): void {
-    this.store(ammo, this.solver.solveAll([this.loadOf(ammo)], this.conditions.Metric)[0]);
+    const eq = this.airDensity();
+    this.store(ammo, this.solver.solveAll([this.loadOf(ammo, eq)], this.conditions.Metric)[0]);
   }
 
   /** All listed records at once, so that their kinematics are flown side by side. */
   protected computeAll(): void {
     const listed = this.selected;
+    const eq = this.airDensity();
     const series = this.solver.solveAll(
-      listed.map((ammo) => this.loadOf(ammo)),
+      listed.map((ammo) => this.loadOf(ammo, eq)),
       this.conditions.Metric,
     );
     listed.forEach((ammo, k) => this.store(ammo, series[k]));
   }
 
-  private loadOf(ammo: Ammo): G1Load {
-    return { velocity0: this.muzzleVelocity(ammo), bc: Number(ammo.BC) };
+  /**
+   * The air density relative to standard, as the G7 solver takes it from the same conditions;
+   * exactly 1 at 59 °F, 29.92 in Hg and 0 %.
+   */
+  airDensity(): number {
+    const { Metric, Imperial } = this.conditions;
+    return airDensity(Imperial.Temperature, Imperial.Pressure, Metric.Humidity);
+  }
+
+  /** In denser air the bullet slows as one of a smaller coefficient would. */
+  private loadOf(ammo: Ammo, eq: number): G1Load {
+    return { velocity0: this.muzzleVelocity(ammo), bc: Number(ammo.BC) / eq };
   }
 
   private store(ammo: Ammo, series: G1Series): void {

@@ -42,6 +42,8 @@ export interface G1Conditions {
   WindVelocity: number;
   /** degrees */
   WindAngle: number;
+  /** shot angle, degrees, positive uphill; unset is a flat shot */
+  Incline?: number;
 }
 
 export interface G1Series {
@@ -140,13 +142,16 @@ function seriesOf(kin: G1Kinematics, c: G1Conditions): G1Series {
   // The bore is tilted so that the path crosses the sight line at the zero range.
   const s = -c.SightLine / 1000;
   const slope = roundDecimals((drop[Math.floor(c.ZeroRange)] + s) / c.ZeroRange, 9);
+  // Zeroed on the flat; fired at an angle, only the part of the drop across the line of sight
+  // counts. cos 0 is exactly 1, so a flat shot keeps every bit.
+  const across = Math.cos(((c.Incline ?? 0) * Math.PI) / 180);
   const Y = new Array<number>(G1_MAX_METER);
   const XY = new Array<ChartPoint>(G1_MAX_METER);
   const Imp_XY = new Array<ChartPoint>(G1_MAX_METER);
   Y[0] = 100 * s;
   let anyInvalid = false;
   for (let i = 1; i < G1_MAX_METER; i++) {
-    const y = 100 * (drop[i] - i * slope + s);
+    const y = 100 * (drop[i] * across - i * slope + s);
     Y[i] = y;
     const invalid = Number.isNaN(y);
     if (invalid) anyInvalid = true;

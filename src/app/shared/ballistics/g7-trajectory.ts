@@ -81,22 +81,45 @@ function temperatureOrStandard(value: unknown): number {
   return Number.isNaN(n) ? ATMOS_TEMPSTD : n;
 }
 
+/** The temperature (°F) and the pressure of dry air relative to standard, from the conditions. */
+function air(
+  temperatureF: unknown,
+  pressureInHg: unknown,
+  humidity: unknown,
+): { T: number; hc: number } {
+  const T = temperatureOrStandard(temperatureF);
+  const P = orStandard(pressureInHg, ATMOS_PRESSSTD);
+  const H = orStandard(humidity, ATMOS_HUMSTD);
+  const e0 = ATMOS_A0 + T * (ATMOS_A1 + T * (ATMOS_A2 + T * (ATMOS_A3 + T * ATMOS_A4)));
+  const e = ATMOS_ETCONV * H * e0;
+  return { T, hc: (P - 0.3783 * e) / ATMOS_PRESSSTD };
+}
+
 /** Air density and speed of sound from °F, in Hg and percent humidity, at any temperature. */
 export function g7Atmosphere(
   temperatureF: unknown,
   pressureInHg: unknown,
   humidity: unknown,
 ): Atmosphere {
-  const T = temperatureOrStandard(temperatureF);
-  const P = orStandard(pressureInHg, ATMOS_PRESSSTD);
-  const H = orStandard(humidity, ATMOS_HUMSTD);
-  const e0 = ATMOS_A0 + T * (ATMOS_A1 + T * (ATMOS_A2 + T * (ATMOS_A3 + T * ATMOS_A4)));
-  const e = ATMOS_ETCONV * H * e0;
-  const hc = (P - 0.3783 * e) / ATMOS_PRESSSTD;
+  const { T, hc } = air(temperatureF, pressureInHg, humidity);
   return {
     eq: (ATMOS_TSTDABS / (T + ATMOS_T0)) * hc,
     mach: Math.sqrt(T + ATMOS_T0) * ATMOS_VV1,
   };
+}
+
+/**
+ * The air density of `g7Atmosphere`, written so that the standard atmosphere gives exactly 1
+ * (59 + 459.67 is not 518.67 in floating point); elsewhere it differs from it in the last bits
+ * only. The G1 solver divides the BC by it, so a standard day keeps every bit of its numbers.
+ */
+export function airDensity(
+  temperatureF: unknown,
+  pressureInHg: unknown,
+  humidity: unknown,
+): number {
+  const { T, hc } = air(temperatureF, pressureInHg, humidity);
+  return (ATMOS_TSTDABS / (ATMOS_TSTDABS + (T - ATMOS_TEMPSTD))) * hc;
 }
 
 /** The conditions of a calculation, the same for every load of it. */
@@ -113,6 +136,8 @@ export interface G7Conditions {
   /** mm */
   sightLine: number;
   atmosphere: Atmosphere;
+  /** shot angle, degrees, positive uphill; unset is a flat shot */
+  incline?: number;
 }
 
 export interface G7Load {
@@ -158,6 +183,12 @@ interface Flight {
   zY: number;
   eq: number;
   mach: number;
+  /**
+   * Gravity in the frame of the line of sight, ft/s², for the kept pass: (0, G) on the flat, the
+   * zero part +0 so that subtracting it changes no bit; the zeroing passes are always flat.
+   */
+  gX: number;
+  gY: number;
 }
 
 /** Where a zeroing flight ends within half a yard of the zero point. */
@@ -181,7 +212,7 @@ function flyPasses(
   points: TrajectoryPoint[][],
   zeroSteps: number,
 ): number[] {
-  const { h, wX, wZ, eq, mach } = f;
+  const { h, wX, wZ, eq, mach, gX, gY } = f;
   const n = speeds.length;
   const S = Float64Array.from(speeds);
   const T = new Float64Array(n);
@@ -227,8 +258,8 @@ function flyPasses(
       let aZ = vZ - wZ;
       s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       let kd = eq * s * bcGetDrag(bc, s / mach);
-      const mX = vX - dt * (kd * aX);
-      const mY = vY - dt * (kd * aY - GY);
+      const mX = vX - dt * (kd * aX - gX);
+      const mY = vY - dt * (kd * aY - gY);
       const mZ = vZ - dt * (kd * aZ);
       // Full step with the drag of the half step.
       dt = TRAJ_DX / mX;
@@ -237,8 +268,8 @@ function flyPasses(
       aZ = mZ - wZ;
       s = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
       kd = eq * s * bcGetDrag(bc, s / mach);
-      vX = vX - dt * (kd * aX);
-      vY = vY - dt * (kd * aY - GY);
+      vX = vX - dt * (kd * aX - gX);
+      vY = vY - dt * (kd * aY - gY);
       vZ = vZ - dt * (kd * aZ);
       const drY = vY * dt;
       const drZ = vZ * dt;
@@ -297,7 +328,7 @@ function flyPasses3(
   points: TrajectoryPoint[][],
   zeroSteps: number,
 ): number[] {
-  const { h, wX, wZ, eq, mach } = f;
+  const { h, wX, wZ, eq, mach, gX, gY } = f;
   const bca = bcs[0];
   let sa = speeds[0];
   let ta = 0;
@@ -360,8 +391,8 @@ function flyPasses3(
         let aZ = vZa - wZ;
         sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         let kd = eq * sa * bcGetDrag(bca, sa / mach);
-        const mX = vXa - dt * (kd * aX);
-        const mY = vYa - dt * (kd * aY - GY);
+        const mX = vXa - dt * (kd * aX - gX);
+        const mY = vYa - dt * (kd * aY - gY);
         const mZ = vZa - dt * (kd * aZ);
         dt = TRAJ_DX / mX;
         aX = mX - wX;
@@ -369,8 +400,8 @@ function flyPasses3(
         aZ = mZ - wZ;
         sa = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         kd = eq * sa * bcGetDrag(bca, sa / mach);
-        vXa = vXa - dt * (kd * aX);
-        vYa = vYa - dt * (kd * aY - GY);
+        vXa = vXa - dt * (kd * aX - gX);
+        vYa = vYa - dt * (kd * aY - gY);
         vZa = vZa - dt * (kd * aZ);
         const drY = vYa * dt;
         const drZ = vZa * dt;
@@ -386,8 +417,8 @@ function flyPasses3(
         let aZ = vZb - wZ;
         sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         let kd = eq * sb * bcGetDrag(bcb, sb / mach);
-        const mX = vXb - dt * (kd * aX);
-        const mY = vYb - dt * (kd * aY - GY);
+        const mX = vXb - dt * (kd * aX - gX);
+        const mY = vYb - dt * (kd * aY - gY);
         const mZ = vZb - dt * (kd * aZ);
         dt = TRAJ_DX / mX;
         aX = mX - wX;
@@ -395,8 +426,8 @@ function flyPasses3(
         aZ = mZ - wZ;
         sb = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         kd = eq * sb * bcGetDrag(bcb, sb / mach);
-        vXb = vXb - dt * (kd * aX);
-        vYb = vYb - dt * (kd * aY - GY);
+        vXb = vXb - dt * (kd * aX - gX);
+        vYb = vYb - dt * (kd * aY - gY);
         vZb = vZb - dt * (kd * aZ);
         const drY = vYb * dt;
         const drZ = vZb * dt;
@@ -412,8 +443,8 @@ function flyPasses3(
         let aZ = vZc - wZ;
         sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         let kd = eq * sc * bcGetDrag(bcc, sc / mach);
-        const mX = vXc - dt * (kd * aX);
-        const mY = vYc - dt * (kd * aY - GY);
+        const mX = vXc - dt * (kd * aX - gX);
+        const mY = vYc - dt * (kd * aY - gY);
         const mZ = vZc - dt * (kd * aZ);
         dt = TRAJ_DX / mX;
         aX = mX - wX;
@@ -421,8 +452,8 @@ function flyPasses3(
         aZ = mZ - wZ;
         sc = Math.sqrt(aX * aX + aY * aY + aZ * aZ);
         kd = eq * sc * bcGetDrag(bcc, sc / mach);
-        vXc = vXc - dt * (kd * aX);
-        vYc = vYc - dt * (kd * aY - GY);
+        vXc = vXc - dt * (kd * aX - gX);
+        vYc = vYc - dt * (kd * aY - gY);
         vZc = vZc - dt * (kd * aZ);
         const drY = vYc * dt;
         const drZ = vZc * dt;
@@ -642,6 +673,8 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
     zY: 0,
     eq: c.atmosphere.eq,
     mach: c.atmosphere.mach,
+    gX: 0,
+    gY: GY,
   };
   const speeds = loads.map((load) => converter.meterToFeet2(load.velocity0));
   const bcs = loads.map((load) => load.bcG7);
@@ -697,16 +730,25 @@ export function solveG7All(c: G7Conditions, loads: readonly G7Load[]): G7Result[
       if (!(z.errorSum > TRAJ_ERROR)) z.done = true;
     }
   }
-  // The last pass is the one whose points are kept.
+  // The last pass is the one whose points are kept. At an angle it is flown with gravity turned
+  // into the frame of the line of sight, from the elevation the flat zeroing ended with; whether
+  // that elevation meets the zero is judged on the flat.
+  const launches = zeroings.map((z) => z.launch);
+  const theta = ((c.incline ?? 0) * Math.PI) / 180;
+  const kept: Flight =
+    theta === 0 ? flight : { ...flight, gX: GY * Math.sin(theta), gY: GY * Math.cos(theta) };
   const points = loads.map(() => new Array<TrajectoryPoint>(G7_POINT_COUNT));
-  const atZero = (loads.length === 3 ? flyPasses3 : flyPasses)(
-    flight,
+  let atZero = (loads.length === 3 ? flyPasses3 : flyPasses)(
+    kept,
     speeds,
     bcs,
-    zeroings.map((z) => z.launch),
+    launches,
     points,
     zero?.steps ?? 0,
   );
+  if (theta !== 0 && !c.useMOA) {
+    atZero = zero ? zeroingSteps(flight, zero.steps, speeds, bcs, launches) : atZero.map(() => NaN);
+  }
   return zeroings.map((z, k) => ({
     points: points[k],
     elevation: z.launch,

@@ -231,6 +231,78 @@ describe('ProductsService with a stored copy', () => {
   });
 });
 
+describe('a well-formed but wrong catalogue', () => {
+  const fetchedAt = local(2025, 6, 9, 13);
+  const dayLater = local(2025, 6, 10, 13);
+  const allBad = () => {
+    const doc = productsJson();
+    doc['huntingCartridges'] = [cartridgeJson({ Velocity0: 1e300 }), cartridgeJson({ BC: -1 })];
+    return doc;
+  };
+
+  it.each([
+    ['empty lists', () => ({ huntingCartridges: [], targetCartridges: [], bullets: [] })],
+    ['no target cartridges', () => ({ ...productsJson(), targetCartridges: [] })],
+    ['no good hunting cartridge', allBad],
+  ])('with %s is kept out: the stored copy stays held and stored', async (_c, answer) => {
+    const storage = await storedCatalogue(fetchedAt);
+    const stored = structuredClone(storage.values.get('products'));
+    const { products, api } = setUp({
+      storage,
+      now: dayLater,
+      http: new FakeHttp({ [PRODUCTS_URL]: answer() }),
+    });
+    api.warn = () => undefined;
+    await expect(products.initialize(false)).rejects.toBeUndefined();
+    expect(products.allProducts).toStrictEqual(api.mapProductsFromJson(productsJson()));
+    await tick();
+    expect(storage.values.get('products')).toEqual(stored);
+    expect(storage.values.get('productsLastUpdated')).toBe(fetchedAt);
+  });
+
+  it('with one bad record replaces the stored copy without that record', async () => {
+    const storage = await storedCatalogue(fetchedAt);
+    const doc = productsJson();
+    (doc['huntingCartridges'] as unknown[]).push(cartridgeJson({ ProductNo: 'BAD', BC: 50 }));
+    const { products, api } = setUp({
+      storage,
+      now: dayLater,
+      http: new FakeHttp({ [PRODUCTS_URL]: doc }),
+    });
+    const told: string[] = [];
+    api.warn = (message) => told.push(message);
+    await products.initialize(false);
+    expect(products.allProducts?.huntingCartridges.map((c) => c.ProductNo)).toEqual([
+      41120,
+      'S-308',
+    ]);
+    expect(told).toHaveLength(1);
+  });
+
+  it('on a first start, with nothing stored, an empty list is taken as it comes', async () => {
+    const { products } = setUp({
+      http: new FakeHttp({ [PRODUCTS_URL]: { ...productsJson(), bullets: [] } }),
+    });
+    await products.initialize(false);
+    expect(products.allProducts?.bullets).toEqual([]);
+  });
+
+  it('filters with a category emptied are kept out', async () => {
+    const storage = new MemoryStorage();
+    await setUp({ storage, now: local(2025, 6, 1) }).filters.initialize(false);
+    await tick();
+    const emptied = filtersJson();
+    (emptied['brandFilterCategory'] as Record<string, unknown>)['FilterValues'] = [];
+    const { filters } = setUp({
+      storage,
+      now: local(2025, 6, 9),
+      http: new FakeHttp({ [FILTER_URL]: emptied }),
+    });
+    await expect(filters.initialize(false)).rejects.toBeUndefined();
+    expect(filters.allFilterCategories?.[2].Values.length).toBeGreaterThan(0);
+  });
+});
+
 describe('ProductsService.getAllProducts', () => {
   it('gives nothing at first, starts a load in the background, and then the same catalogue each time', async () => {
     const http = new GatedHttp();

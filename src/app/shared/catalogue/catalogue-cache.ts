@@ -17,6 +17,11 @@ export interface CacheSettings<T> {
   fromStored: (stored: unknown) => T;
   /** Milliseconds after which an unanswered request counts as failed. */
   timeoutMs?: number;
+  /**
+   * True when a fetched copy lacks what the held one has (a list emptied): it counts as a bad
+   * document, and the held copy stays.
+   */
+  lacksWhatHeldHas?: (fetched: T, held: T) => boolean;
 }
 
 /**
@@ -124,6 +129,8 @@ export class CatalogueCache<T> {
     } finally {
       clearTimeout(timer);
     }
+    const { lacksWhatHeldHas } = this.settings;
+    if (this.held !== undefined && lacksWhatHeldHas?.(fetched, this.held)) throw undefined;
     this.held = fetched;
     this.landed++;
     this.store(fetched);

@@ -18,6 +18,9 @@ export class FiltersService extends CatalogueCache<FilterCategory[]> {
       toStored: filtersToStored,
       fromStored: filtersFromStored,
       timeoutMs,
+      // The categories come in a fixed order: one emptied that had values makes the copy bad.
+      lacksWhatHeldHas: (fetched, held) =>
+        held.some((category, i) => category.Values.length > 0 && !fetched[i]?.Values.length),
     });
   }
 

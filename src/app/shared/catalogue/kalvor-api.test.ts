@@ -10,6 +10,7 @@ import {
   productsJson,
 } from '../../../testing/catalogue-test-doubles';
 import { baseUrlProblem, KalvorApi, UnsafeBaseUrlError } from './kalvor-api';
+import { productsFromStored, productsToStored } from './stored-records';
 
 const documents = (): Record<string, Record<string, unknown>> => ({
   [`${BASE_URL}products`]: productsJson(),
@@ -99,6 +100,109 @@ describe('KalvorApi mapping of the catalogue', () => {
     const [cartridge] = webApi().api.mapProductsFromJson(doc).huntingCartridges;
     expect(cartridge.LocalizedNames).toEqual({});
     expect(cartridge.ImageUrl).toBe('./resources/no_image.png');
+  });
+
+  it("keeps a bullet's G7 coefficient where one above 0 is given, also in the stored copy", () => {
+    const doc = {
+      huntingCartridges: [],
+      targetCartridges: [],
+      bullets: [bulletJson({ BC_G7: 0.31 }), bulletJson({ BC_G7: 0 }), bulletJson()],
+    };
+    const mapped = webApi().api.mapProductsFromJson(doc);
+    const stored = productsFromStored(structuredClone(productsToStored(mapped)));
+    for (const { bullets } of [mapped, stored]) {
+      expect(bullets[0].BC_G7).toBe('0.310');
+      expect('BC_G7' in bullets[1] || 'BC_G7' in bullets[2]).toBe(false);
+    }
+  });
+});
+
+describe('records with a number out of physical range', () => {
+  const powder = (overrides: Record<string, unknown>) => ({
+    ...(bulletJson()['GunPowders'] as Record<string, unknown>[])[0],
+    ...overrides,
+  });
+  it.each([
+    ['Velocity0 1e300', 'huntingCartridges', { Velocity0: 1e300 }, 'Velocity0'],
+    ['a negative velocity', 'huntingCartridges', { Velocity0: -780 }, 'Velocity0'],
+    ['99 m/s', 'targetCartridges', { Velocity0: 99, VelocityFPS0: 325 }, 'Velocity0'],
+    ['780 m/s beside 100 ft/s', 'huntingCartridges', { VelocityFPS0: 100 }, 'VelocityFPS0'],
+    [
+      '780 m/s beside 2612 ft/s (over 2 % off)',
+      'targetCartridges',
+      { VelocityFPS0: 2612 },
+      'VelocityFPS0',
+    ],
+    ['BC 1e-300', 'huntingCartridges', { BC: 1e-300 }, 'BC'],
+    ['a negative BC', 'huntingCartridges', { BC: -0.4 }, 'BC'],
+    ['BC 2.5', 'targetCartridges', { BC: 2.5 }, 'BC'],
+    ['a G7 BC of 0.03', 'huntingCartridges', { BC_G7: 0.03 }, 'BC_G7'],
+    ['a G7 BC of 1.2', 'huntingCartridges', { BC_G7: 1.2 }, 'BC_G7'],
+    ['a negative weight', 'huntingCartridges', { WeightGram: -12.7 }, 'WeightGram'],
+    ['0.4 g', 'targetCartridges', { WeightGram: 0.4, WeightGrain: 6 }, 'WeightGram'],
+    ['a bullet BC 1e-300', 'bullets', { BC: 1e-300 }, 'BC'],
+    ['a bullet of 101 g', 'bullets', { WeightGram: 101, WeightGrain: 1559 }, 'WeightGram'],
+    [
+      'a charge of 0',
+      'bullets',
+      { GunPowders: [powder({ ChargeWeightMin: 0 })] },
+      'GunPowders[0].ChargeWeightMin',
+    ],
+    [
+      'a charge minimum above the maximum',
+      'bullets',
+      { GunPowders: [powder({ ChargeWeightMin: 45 })] },
+      'GunPowders[0].ChargeWeightMax',
+    ],
+    [
+      'a negative powder velocity',
+      'bullets',
+      { GunPowders: [powder({ MuzzleVelocityFootMin: -1 })] },
+      'GunPowders[0].MuzzleVelocityFootMin',
+    ],
+  ] as const)(
+    'leaves out a record with %s, keeps the rest, and tells the count',
+    (_c, list, bad, field) => {
+      const doc = productsJson();
+      const make = list === 'bullets' ? bulletJson : cartridgeJson;
+      const records = doc[list] as unknown[];
+      const before = records.length;
+      records.unshift(make({ ...bad, ProductNo: 'BAD' }));
+      const { api } = webApi();
+      const told: string[] = [];
+      api.warn = (message) => told.push(message);
+
+      const mapped = api.mapProductsFromJson(doc)[list] as { ProductNo: unknown }[];
+      expect(mapped).toHaveLength(before);
+      expect(mapped.map((r) => r.ProductNo)).not.toContain('BAD');
+      expect(told).toEqual([expect.stringContaining(`1 record(s) left out`)]);
+      expect(told[0]).toContain(`${list}[0].${field}`);
+    },
+  );
+
+  it('takes the limits themselves, and a G7 BC of 0 as none', () => {
+    const doc = productsJson();
+    doc['huntingCartridges'] = [
+      cartridgeJson({
+        Velocity0: 100,
+        VelocityFPS0: 328,
+        BC: 0.05,
+        BC_G7: 0,
+        WeightGram: 0.5,
+        WeightGrain: 7.7,
+      }),
+      cartridgeJson({
+        Velocity0: 1500,
+        VelocityFPS0: 4921,
+        BC: 2,
+        BC_G7: 1,
+        WeightGram: 100,
+        WeightGrain: 1543,
+      }),
+    ];
+    const { api } = webApi();
+    api.warn = () => expect.unreachable();
+    expect(api.mapProductsFromJson(doc).huntingCartridges).toHaveLength(2);
   });
 });
 

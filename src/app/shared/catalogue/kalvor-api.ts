@@ -152,10 +152,65 @@ function productNo(item: Json, where: string): string | number {
 // A missing address is shown like an empty one: screens expect a text there.
 const imageAddress = (item: Json, where: string) => textOrNull(item, 'ImageUrl', where) ?? '';
 
+/** Feet per second in one metre per second. */
+const FEET_PER_METRE = 1 / 0.3048;
+
+/** Where a number lies outside [min, max], the field's name; a record with one is left out. */
+function outside(item: Json, key: string, min: number, max: number): string | undefined {
+  const value = item[key] as number;
+  return value >= min && value <= max ? undefined : key;
+}
+
+/** The imperial velocity must be the metric one converted, within 2 %. */
+function feetPerSecondDisagree(item: Json, metricKey: string, imperialKey: string) {
+  const expected = (item[metricKey] as number) * FEET_PER_METRE;
+  const fps = item[imperialKey] as number;
+  return Math.abs(fps - expected) <= 0.02 * expected ? undefined : imperialKey;
+}
+
+/** A weight of 0.5 to 100 g, in grams and in grains. */
+function weightProblem(item: Json): string | undefined {
+  return outside(item, 'WeightGram', 0.5, 100) ?? outside(item, 'WeightGrain', 7.7, 1544);
+}
+
+/** The first number of a cartridge outside its physical range, or undefined. */
+function cartridgeProblem(item: Json): string | undefined {
+  const g7 = item['BC_G7'] as number;
+  return (
+    outside(item, 'Velocity0', 100, 1500) ??
+    feetPerSecondDisagree(item, 'Velocity0', 'VelocityFPS0') ??
+    outside(item, 'BC', 0.05, 2) ??
+    // 0 means the cartridge has no G7 coefficient.
+    (g7 === 0 ? undefined : outside(item, 'BC_G7', 0.05, 1)) ??
+    weightProblem(item)
+  );
+}
+
+/** The first number of a reloading bullet (or one of its powders) out of range, or undefined. */
+function bulletProblem(item: Json): string | undefined {
+  const own = outside(item, 'BC', 0.05, 2) ?? weightProblem(item);
+  if (own) return own;
+  const powders = (item['GunPowders'] ?? []) as Json[];
+  for (const [i, powder] of powders.entries()) {
+    for (const [min, max] of [
+      ['ChargeWeightMin', 'ChargeWeightMax'],
+      ['MuzzleVelocityMin', 'MuzzleVelocityMax'],
+      ['MuzzleVelocityFootMin', 'MuzzleVelocityFootMax'],
+    ]) {
+      const [low, high] = [powder[min] as number, powder[max] as number];
+      if (!(low > 0)) return `GunPowders[${i}].${min}`;
+      if (!(high >= low)) return `GunPowders[${i}].${max}`;
+    }
+  }
+  return undefined;
+}
+
 /** The app's client of the catalogue service: two documents, mapped into records. */
 export class KalvorApi {
   /** Whether the app runs on iOS; unset (counted as false) until the platform is ready. */
   isIos?: boolean;
+  /** Where the records left out of a fetched catalogue are told. */
+  warn: (message: string) => void = (message) => console.warn(message);
 
   private readonly imageOrigins: ReadonlySet<string>;
 
@@ -195,17 +250,45 @@ export class KalvorApi {
     const hunting = objectListAt(document, 'huntingCartridges', 'catalogue');
     const target = objectListAt(document, 'targetCartridges', 'catalogue');
     const bullets = objectListAt(document, 'bullets', 'catalogue');
-    return new ProductContainer(
-      hunting.map((item, i) =>
-        this.cartridge(
-          item,
-          item['Brand'] === SKARVEL_BRAND ? 'skarvel' : 'huntingc',
-          `huntingCartridges[${i}]`,
-        ),
+    // A record of the wrong shape fails the document; one with a number out of physical range
+    // is left out, the rest kept.
+    const left: string[] = [];
+    const inRange = <T>(
+      list: Json[],
+      key: string,
+      make: (item: Json, where: string) => T,
+      problem: (item: Json) => string | undefined,
+    ): T[] =>
+      list.flatMap((item, i) => {
+        const where = `${key}[${i}]`;
+        const record = make(item, where);
+        const field = problem(item);
+        if (field === undefined) return [record];
+        left.push(`${where}.${field}`);
+        return [];
+      });
+    const container = new ProductContainer(
+      inRange(
+        hunting,
+        'huntingCartridges',
+        (item, where) =>
+          this.cartridge(item, item['Brand'] === SKARVEL_BRAND ? 'skarvel' : 'huntingc', where),
+        cartridgeProblem,
       ),
-      target.map((item, i) => this.cartridge(item, 'matchc', `targetCartridges[${i}]`)),
-      bullets.map((item, i) => this.bullet(item, `bullets[${i}]`)),
+      inRange(
+        target,
+        'targetCartridges',
+        (i, w) => this.cartridge(i, 'matchc', w),
+        cartridgeProblem,
+      ),
+      inRange(bullets, 'bullets', (i, w) => this.bullet(i, w), bulletProblem),
     );
+    if (left.length > 0) {
+      this.warn(
+        `catalogue: ${left.length} record(s) left out, a number out of range: ${left.join(', ')}`,
+      );
+    }
+    return container;
   }
 
   mapFiltersFromJson(document: unknown): FilterCategory[] {
@@ -274,7 +357,7 @@ export class KalvorApi {
   private bullet(item: Json, where: string): Bullet {
     const powders = item['GunPowders'] ?? [];
     if (!Array.isArray(powders)) throw wrong(where, 'GunPowders', 'a list');
-    return new Bullet(
+    const bullet = new Bullet(
       names(item, where),
       productNo(item, where),
       text(item, 'BulletUsageType', where),
@@ -298,5 +381,11 @@ export class KalvorApi {
         );
       }),
     );
+    // Few bullets carry a G7 coefficient; one of 0 counts as none.
+    if (item['BC_G7'] !== undefined && item['BC_G7'] !== null) {
+      const bcG7 = coefficientAt(item, 'BC_G7', where);
+      if (Number(bcG7) > 0) bullet.BC_G7 = bcG7;
+    }
+    return bullet;
   }
 }

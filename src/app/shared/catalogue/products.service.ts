@@ -19,6 +19,10 @@ export class ProductsService extends CatalogueCache<ProductContainer> {
       // A copy stored by an older build may name picture hosts this one does not allow.
       fromStored: (stored) => withAllowedImages(productsFromStored(stored), api),
       timeoutMs,
+      lacksWhatHeldHas: (fetched, held) =>
+        (['huntingCartridges', 'targetCartridges', 'bullets'] as const).some(
+          (list) => fetched[list].length === 0 && held[list].length > 0,
+        ),
     });
   }
 

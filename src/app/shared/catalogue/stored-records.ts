@@ -68,7 +68,7 @@ type BulletData = Pick<
   | 'COL'
   | 'COLInches'
   | 'Caliber'
-> & { GunPowders: PowderData[] };
+> & { GunPowders: PowderData[]; BC_G7?: string };
 
 const namesCopy = (names: LocalizedNames | null): LocalizedNames | null =>
   names === null ? null : { ...names };
@@ -118,6 +118,7 @@ function bulletData(b: Bullet): BulletData {
     COLInches: b.COLInches,
     Caliber: b.Caliber,
     GunPowders: b.GunPowders.map(powderData),
+    ...(b.BC_G7 !== undefined ? { BC_G7: b.BC_G7 } : {}),
   };
 }
 
@@ -166,7 +167,7 @@ function powderFrom(item: Plain): GunPowder {
 
 function bulletFrom(item: Plain): Bullet {
   const d = item as unknown as BulletData;
-  return new Bullet(
+  const bullet = new Bullet(
     d.LocalizedNames,
     d.ProductNo,
     d.BulletUsageType,
@@ -179,6 +180,8 @@ function bulletFrom(item: Plain): Bullet {
     d.Caliber,
     list(d.GunPowders, 'powders').map(powderFrom),
   );
+  if (typeof d.BC_G7 === 'string') bullet.BC_G7 = d.BC_G7;
+  return bullet;
 }
 
 /** Rebuilds the records of a stored catalogue; throws when the value is not one. */

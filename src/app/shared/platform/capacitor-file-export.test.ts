@@ -1,6 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import { CapacitorFileExport, FileExportHost } from './capacitor-file-export';
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })),
+    deleteFile: vi.fn(async () => undefined),
+    rmdir: vi.fn(async () => undefined),
+  },
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }));
 import { FileTooLargeError } from './ports';
 
 function webExport() {
@@ -73,5 +86,50 @@ describe('file export in a browser', () => {
     inputs[2].dispatchEvent(new Event('cancel'));
     expect(await cancelled).toBeNull();
     expect(document.querySelector('input')).toBeNull();
+  });
+});
+
+describe('file export on a phone', () => {
+  const phone = () => new CapacitorFileExport(() => true);
+
+  it.each([
+    ['shared', async () => ({})],
+    ['closed without a choice', async () => Promise.reject(new Error('Share canceled'))],
+  ])('deletes the written file once the share sheet is %s', async (_c, outcome) => {
+    vi.mocked(Share.share).mockImplementationOnce(outcome as never);
+    await phone().save('kalvor-setups.json', 'application/json', '{}');
+    expect(Filesystem.writeFile).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: 'exports/kalvor-setups.json', directory: 'CACHE' }),
+    );
+    expect(Share.share).toHaveBeenLastCalledWith({
+      title: 'kalvor-setups.json',
+      files: ['file:///cache/exports/kalvor-setups.json'],
+    });
+    expect(Filesystem.deleteFile).toHaveBeenLastCalledWith({
+      path: 'exports/kalvor-setups.json',
+      directory: 'CACHE',
+    });
+  });
+
+  it('deletes the file also when sharing fails, and still reports the failure', async () => {
+    vi.mocked(Share.share).mockRejectedValueOnce(new Error('no app to share with'));
+    vi.mocked(Filesystem.deleteFile).mockClear();
+    await expect(phone().save('card.csv', 'text/csv', 'a;b')).rejects.toThrow('no app');
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({
+      path: 'exports/card.csv',
+      directory: 'CACHE',
+    });
+  });
+
+  it('at a start, removes what exports left behind, on a phone only', async () => {
+    await phone().removeLeftovers();
+    expect(Filesystem.rmdir).toHaveBeenCalledWith({
+      path: 'exports',
+      directory: 'CACHE',
+      recursive: true,
+    });
+    vi.mocked(Filesystem.rmdir).mockClear();
+    await new CapacitorFileExport(() => false).removeLeftovers();
+    expect(Filesystem.rmdir).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,9 @@ const browserHost = (): FileExportHost => ({
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });
 
+/** The folder in the app's cache that exports are written to, and emptied from. */
+export const EXPORT_FOLDER = 'exports';
+
 /** A share sheet the user closed without choosing is not a failure. */
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
@@ -34,16 +37,21 @@ export class CapacitorFileExport implements FileExport {
 
   async save(fileName: string, mimeType: string, text: string): Promise<void> {
     if (this.native()) {
+      const path = `${EXPORT_FOLDER}/${fileName}`;
       const { uri } = await Filesystem.writeFile({
-        path: fileName,
+        path,
         data: text,
         directory: Directory.Cache,
         encoding: Encoding.UTF8,
+        recursive: true,
       });
       try {
         await Share.share({ title: fileName, files: [uri] });
       } catch (error) {
         if (!isCancel(error)) throw error;
+      } finally {
+        // The sheet has closed: the file has served. One left by a failed deletion goes at the next start.
+        await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
       }
       return;
     }
@@ -65,6 +73,15 @@ export class CapacitorFileExport implements FileExport {
       // The download has taken the data by the next turn; the address is freed then.
       setTimeout(() => host.revokeObjectURL(url), 0);
     }
+  }
+
+  async removeLeftovers(): Promise<void> {
+    if (!this.native()) return;
+    await Filesystem.rmdir({
+      path: EXPORT_FOLDER,
+      directory: Directory.Cache,
+      recursive: true,
+    }).catch(() => undefined);
   }
 
   pickTextFile(accept: string, maxBytes = Infinity): Promise<string | null> {

@@ -79,6 +79,8 @@ export interface FileExport {
    * file larger than `maxBytes` is not read: the call rejects with a `FileTooLargeError`.
    */
   pickTextFile(accept: string, maxBytes?: number): Promise<string | null>;
+  /** Deletes the files earlier exports left behind (a run that ended with the share sheet open). */
+  removeLeftovers(): Promise<void>;
 }
 
 /** A picked file was larger than the caller takes; it was not read. */

@@ -1,4 +1,5 @@
 import { KeyValueStorage, TextCatalogue } from '../platform/ports';
+import { Reactivity, State, plainReactivity } from '../state';
 
 export const LANGUAGE_CODES = ['sv', 'en', 'de', 'fr', 'es'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
@@ -8,15 +9,29 @@ export class LanguageService {
   static readonly STORAGE_KEY = 'language';
   static readonly DEFAULT_LANGUAGE: LanguageCode = 'sv';
 
-  /** Unset until the stored choice has been read; from then on one of the five codes. */
-  ActiveLanguage?: string;
+  private readonly active: State<string | undefined>;
+
+  /**
+   * Unset until the stored choice has been read; from then on one of the five codes. A screen
+   * reading it follows the changes.
+   */
+  get ActiveLanguage(): string | undefined {
+    return this.active();
+  }
+
+  set ActiveLanguage(lang: string | undefined) {
+    this.active.set(lang);
+  }
 
   private userHasChosen = false;
 
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly catalogue: TextCatalogue,
-  ) {}
+    reactivity: Reactivity = plainReactivity,
+  ) {
+    this.active = reactivity.signal<string | undefined>(undefined);
+  }
 
   /**
    * Reads the stored choice; the default is not written back. A failed read leaves the language

@@ -1,10 +1,25 @@
 import { Connectivity } from '../platform/ports';
+import { Reactivity, State, plainReactivity } from '../state';
 
 /** Whether the device had no connection when the app started; the connection is not watched. */
 export class NetworkService {
-  Offline = false;
+  private readonly offline: State<boolean>;
 
-  constructor(private readonly connectivity: Connectivity) {}
+  /** A screen reading it follows the change at start-up. */
+  get Offline(): boolean {
+    return this.offline();
+  }
+
+  set Offline(offline: boolean) {
+    this.offline.set(offline);
+  }
+
+  constructor(
+    private readonly connectivity: Connectivity,
+    reactivity: Reactivity = plainReactivity,
+  ) {
+    this.offline = reactivity.signal(false);
+  }
 
   /**
    * Resolves once the connection type is known, so that the caller can hand `Offline` on; it never

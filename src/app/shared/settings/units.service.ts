@@ -1,4 +1,5 @@
 import { KeyValueStorage } from '../platform/ports';
+import { Reactivity, State, plainReactivity } from '../state';
 
 export type UnitSystem = 'metrics' | 'imperial';
 
@@ -12,7 +13,16 @@ const NO_LABELS = {} as UnitLabels;
 export class UnitsService {
   static readonly STORAGE_KEY = 'unitsystem';
 
-  unitSystem?: UnitSystem;
+  private readonly active: State<UnitSystem | undefined>;
+
+  /** A screen reading it follows the changes. */
+  get unitSystem(): UnitSystem | undefined {
+    return this.active();
+  }
+
+  set unitSystem(unitSystem: UnitSystem | undefined) {
+    this.active.set(unitSystem);
+  }
 
   private userHasChosen = false;
 
@@ -30,7 +40,12 @@ export class UnitsService {
     },
   };
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(
+    private readonly storage: KeyValueStorage,
+    reactivity: Reactivity = plainReactivity,
+  ) {
+    this.active = reactivity.signal<UnitSystem | undefined>(undefined);
+  }
 
   /**
    * Reads the stored choice; the default is not written back. A failed read leaves it unset. A

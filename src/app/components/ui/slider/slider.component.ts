@@ -7,7 +7,6 @@ import {
   inject,
   input,
   linkedSignal,
-  NgZone,
   output,
   signal,
   viewChild,
@@ -227,31 +226,24 @@ export class SliderComponent<T = unknown> {
 
   private readonly range = viewChild.required<ElementRef<HTMLInputElement>>('range');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private press?: Press;
 
   constructor() {
-    // Press and release are Angular's events, whose check waits for the next frame as any
-    // event's does; the moves are watched outside, so that only a change of value costs one.
-    const inside: Listener[] = [
+    // Plain listeners: only a change of a signal (the knob's value, the screen's state it
+    // reports to) has the screen drawn again, so a move that changes nothing costs nothing.
+    const listeners: Listener[] = [
       ['pointerdown', (e) => this.onPointerDown(e as PointerEvent)],
       ['pointerup', (e) => this.onPointerUp(e as PointerEvent)],
       ['pointercancel', (e) => this.onPointerCancel(e as PointerEvent)],
-    ];
-    const outside: Listener[] = [
       ['pointermove', (e) => this.onPointerMove(e as PointerEvent)],
       // Once the knob follows the finger, the page must not scroll with it.
       ['touchmove', (e) => this.holdPage(e), { passive: false }],
     ];
-    const listen = (listeners: Listener[]) => {
-      for (const [type, listener, options] of listeners) {
-        this.host.addEventListener(type, listener, options);
-      }
-    };
-    listen(inside);
-    this.zone.runOutsideAngular(() => listen(outside));
+    for (const [type, listener, options] of listeners) {
+      this.host.addEventListener(type, listener, options);
+    }
     inject(DestroyRef).onDestroy(() => {
-      for (const [type, listener, options] of [...inside, ...outside]) {
+      for (const [type, listener, options] of listeners) {
         this.host.removeEventListener(type, listener, options);
       }
     });
@@ -293,7 +285,7 @@ export class SliderComponent<T = unknown> {
       press.kind = moveKind(event.clientX - press.x, event.clientY - press.y);
       if (press.kind !== 'drag') return;
       this.range().nativeElement.focus({ preventScroll: true });
-      this.zone.run(() => this.pressed.set(true));
+      this.pressed.set(true);
     }
     if (press.kind === 'drag') this.follow(event.clientX, press.box);
   }
@@ -328,8 +320,7 @@ export class SliderComponent<T = unknown> {
     const value = valueAt(x, box.left, box.width, this.min(), this.max());
     if (value === this.shown()) return;
     input.value = String(value);
-    if (NgZone.isInAngularZone()) this.moveTo(value);
-    else this.zone.run(() => this.moveTo(value));
+    this.moveTo(value);
   }
 
   private moveTo(value: number): void {

@@ -1,7 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ButtonComponent } from '../../../components/ui/button/button.component';
 import { ListRowComponent } from '../../../components/ui/list-row/list-row.component';
-import { Component, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
@@ -29,7 +36,7 @@ import { BallisticsParametersService } from '../../../shared/ballistics/ballisti
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { DragModel } from '../../../shared/ballistics/setups/setup';
 import { ProductsService } from '../../../shared/catalogue/products.service';
-import { ProductVisibility } from '../../../components/product-filter/product-visibility.pipe';
+import { visibleProducts } from '../../../shared/catalogue/product-filter';
 import { DEVICE, TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { ConverterService } from '../../../shared/settings/converter.service';
 import { LanguageService } from '../../../shared/settings/language.service';
@@ -52,6 +59,7 @@ import { SetupsCardComponent } from './setups-card.component';
 import { CustomAmmoField, makeCustomBullet, OutOfRange } from './custom-ammo-entry';
 import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
+import { RememberedStateService } from '../../../shared/ballistics/remembered-state.service';
 import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
 
 function newCustomAmmoForm() {
@@ -63,6 +71,7 @@ type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
 /** The first screen of the ballistics flow: the drag model and the ammunition to compute. */
 @Component({
   selector: 'page-ammo-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -80,7 +89,6 @@ type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
     TopBarComponent,
     CollapsibleCardComponent,
     ProductImageComponent,
-    ProductVisibility,
     SetupsCardComponent,
   ],
   templateUrl: './ammo-selection.page.html',
@@ -92,16 +100,16 @@ export class AmmoSelectionPage {
     { value: 'G1', label: 'G1' },
     { value: 'G7', label: 'G7' },
   ];
-  productCategories: ProductCategory[] = [];
-  productsWithG7: Cartridge[] = [];
+  readonly productCategories = signal<ProductCategory[]>([]);
+  readonly productsWithG7 = signal<Cartridge[]>([]);
   private ownBulletForm?: CustomAmmoForm;
   /** Made when the form is first built, so that opening the screen runs no form code. */
   get customAmmoForm(): CustomAmmoForm {
     return (this.ownBulletForm ??= newCustomAmmoForm());
   }
-  showCustomAmmoForm = false;
+  readonly showCustomAmmoForm = signal(false);
   /** The own-bullet form's fields are built once the screen has come in, not on the way. */
-  customFormBuilt = false;
+  readonly customFormBuilt = signal(false);
   useImperial: boolean;
   units: UnitLabels;
 
@@ -120,15 +128,25 @@ export class AmmoSelectionPage {
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly engineOf = injectDragModelEngines();
-  private readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
+  private readonly remembered = inject(RememberedStateService);
+  protected readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   /** No catalogue is held, even after loading once more: the screen says so. */
-  catalogueMissing = false;
+  readonly catalogueMissing = signal(false);
+  /** Each card's records as far as they are shown: the first ones while the card opens. */
+  protected readonly shownEntries = computed(() => {
+    this.toggler.changes();
+    return new Map(
+      this.productCategories().map((category) => [category, visibleProducts(category.entries)]),
+    );
+  });
   private readonly setupsCard = viewChild(SetupsCardComponent);
   private enteredBefore = false;
 
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
+    // The tab the user left; the flow's entry has made the state as he left it.
+    this.mode = this.remembered.mode;
     // The first load starts while the screen is being made, so that with the catalogue in
     // memory its cards are there by the time the screen comes in.
     void this.firstLoad();
@@ -147,7 +165,7 @@ export class AmmoSelectionPage {
   }
 
   ionViewDidEnter(): void {
-    this.customFormBuilt = true;
+    this.customFormBuilt.set(true);
   }
 
   ionViewWillLeave(): void {
@@ -169,9 +187,9 @@ export class AmmoSelectionPage {
       await products.initialize(this.network.Offline).catch(() => undefined);
     }
     const catalogue = products.allProducts;
-    this.catalogueMissing = catalogue === undefined;
-    this.productCategories = buildProductCategories(catalogue, titles);
-    this.productsWithG7 = productsWithG7(catalogue);
+    this.catalogueMissing.set(catalogue === undefined);
+    this.productCategories.set(buildProductCategories(catalogue, titles));
+    this.productsWithG7.set(productsWithG7(catalogue));
   }
 
   setProductVisibility(entries: readonly CategoryEntry[]): void {
@@ -188,16 +206,17 @@ export class AmmoSelectionPage {
 
   collapseAll(): void {
     this.toggler.cancelAll();
-    for (const category of this.productCategories) category.active = false;
-    this.showCustomAmmoForm = false;
+    for (const category of this.productCategories()) category.active = false;
+    this.showCustomAmmoForm.set(false);
   }
 
   clearRender(): void {
-    for (const category of this.productCategories) category.render = false;
+    for (const category of this.productCategories()) category.render = false;
   }
 
   toggleMode(mode: DragModel): void {
     this.mode = mode;
+    this.remembered.setMode(mode);
     if (mode === 'G7') {
       this.collapseAll();
       this.clearRender();
@@ -227,8 +246,8 @@ export class AmmoSelectionPage {
   }
 
   toggleCustomAmmoForm(): void {
-    this.customFormBuilt = true;
-    this.showCustomAmmoForm = !this.showCustomAmmoForm;
+    this.customFormBuilt.set(true);
+    this.showCustomAmmoForm.update((shown) => !shown);
   }
 
   async addCustomAmmo(_event: unknown, mode?: string): Promise<void> {
@@ -251,7 +270,7 @@ export class AmmoSelectionPage {
     }
     this.serviceOf(mode).addAmmo(made);
     this.customAmmoForm.reset();
-    this.showCustomAmmoForm = false;
+    this.showCustomAmmoForm.set(false);
     void this.device.closeKeyboard();
   }
 

@@ -1,11 +1,14 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   effect,
+  ElementRef,
   inject,
   input,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
@@ -49,6 +52,7 @@ import { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './category-toggle';
  */
 @Component({
   selector: 'app-setups-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CollapsibleCardComponent,
     NoticeComponent,
@@ -71,14 +75,14 @@ export class SetupsCardComponent {
   protected readonly nameMax = SETUP_NAME_MAX;
   /** A closed card holds no rows or buttons, so that the screen comes in sooner. */
   protected readonly card: ToggledCard = { active: false, render: false };
-  private readonly toggler = new CardToggler<ToggledCard>({
+  protected readonly toggler = new CardToggler<ToggledCard>({
     openMs: OPEN_DELAY_MS,
     closeMs: CLOSE_DELAY_MS,
   });
-  protected setups: Setup[] = [];
-  protected unreadable = false;
+  protected readonly setups = signal<Setup[]>([]);
+  protected readonly unreadable = signal(false);
   /** The setup being renamed, and the name typed so far. */
-  protected editing?: string;
+  protected readonly editing = signal<string | undefined>(undefined);
   protected renameText = '';
   private busy = false;
 
@@ -96,8 +100,10 @@ export class SetupsCardComponent {
   constructor() {
     effect(() => {
       this.mode();
-      this.editing = undefined;
-      void this.refresh();
+      untracked(() => {
+        this.editing.set(undefined);
+        void this.refresh();
+      });
     });
     // Setups saved, renamed or deleted in another tab show here at once.
     inject(DestroyRef).onDestroy(this.service.onChange(() => void this.refresh()));
@@ -118,8 +124,8 @@ export class SetupsCardComponent {
     const model = this.mode();
     const list = await this.service.list(model).catch(() => []);
     if (model !== this.mode()) return;
-    this.setups = list;
-    this.unreadable = this.service.storedUnreadable;
+    this.setups.set(list);
+    this.unreadable.set(this.service.storedUnreadable);
   }
 
   // What a row shows
@@ -168,22 +174,22 @@ export class SetupsCardComponent {
   }
 
   startRename(setup: Setup): void {
-    this.editing = setup.name;
+    this.editing.set(setup.name);
     this.renameText = setup.name;
     setTimeout(() => this.renameField()?.nativeElement.focus());
   }
 
   cancelRename(): void {
-    this.editing = undefined;
+    this.editing.set(undefined);
   }
 
   async commitRename(): Promise<void> {
-    const from = this.editing;
+    const from = this.editing();
     if (from === undefined) return;
     // On a refusal the field stays, with what was typed, for another try.
     await this.exclusively(async () => {
       await this.service.rename(this.mode(), from, this.renameText);
-      this.editing = undefined;
+      this.editing.set(undefined);
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
@@ -21,6 +21,7 @@ export const ENLARGED_DRAW_DELAY_MS = 300;
 /** The enlarged chart in landscape: marker slider with its pin, ammunition chooser, one row. */
 @Component({
   selector: 'page-enlarged-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

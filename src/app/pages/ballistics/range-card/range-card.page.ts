@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonContent,
@@ -41,6 +41,16 @@ import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/u
 import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
+import { MovingTargetComponent } from '../shared/moving-target';
+
+interface RangeCardView {
+  chosen?: Ammo;
+  settings: RangeCardUnitSettings;
+  card?: RangeCard;
+  suggestion?: number | null;
+  zoneText: string;
+  floorText: string;
+}
 
 /** Offered when the energy floor is switched on: a common floor for deer-sized game. */
 const FLOOR_WHEN_SWITCHED_ON = 1000;
@@ -48,6 +58,7 @@ const FLOOR_WHEN_SWITCHED_ON = 1000;
 /** The range card of one selected load: settings, the table with corrections, point-blank range. */
 @Component({
   selector: 'page-range-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -61,6 +72,7 @@ const FLOOR_WHEN_SWITCHED_ON = 1000;
     TopBarComponent,
     TranslatePipe,
     NumberTextPipe,
+    MovingTargetComponent,
   ],
   templateUrl: './range-card.page.html',
   styleUrl: './range-card.page.scss',
@@ -92,14 +104,56 @@ export class RangeCardPage {
    * it was: the card is looked at, often for several loads in turn, while the marker table there
    * keeps following the load the user is working with.
    */
-  chosen?: Ammo;
-  settings: RangeCardUnitSettings;
-  card?: RangeCard;
+  get chosen(): Ammo | undefined {
+    return this.view().chosen;
+  }
+  set chosen(chosen: Ammo | undefined) {
+    this.view.update((view) => ({ ...view, chosen }));
+  }
+
+  get settings(): RangeCardUnitSettings {
+    return this.view().settings;
+  }
+  set settings(settings: RangeCardUnitSettings) {
+    this.view.update((view) => ({ ...view, settings }));
+  }
+
+  get card(): RangeCard | undefined {
+    return this.view().card;
+  }
+  set card(card: RangeCard | undefined) {
+    this.view.update((view) => ({ ...view, card }));
+  }
+
   /** The suggested zero once asked for: a distance, or null when there is none. */
-  suggestion?: number | null;
+  get suggestion(): number | null | undefined {
+    return this.view().suggestion;
+  }
+  set suggestion(suggestion: number | null | undefined) {
+    this.view.update((view) => ({ ...view, suggestion }));
+  }
+
   /** The two typed settings as typed, so a half-typed number is not rewritten. */
-  zoneText = '';
-  floorText = '';
+  get zoneText(): string {
+    return this.view().zoneText;
+  }
+  set zoneText(zoneText: string) {
+    this.view.update((view) => ({ ...view, zoneText }));
+  }
+
+  get floorText(): string {
+    return this.view().floorText;
+  }
+  set floorText(floorText: string) {
+    this.view.update((view) => ({ ...view, floorText }));
+  }
+
+  /** What the card shows, in one signal: the settings arrive from storage after the screen is made. */
+  private readonly view = signal<RangeCardView>({
+    settings: this.settingsService.forUnitSystem('metrics'),
+    zoneText: '',
+    floorText: '',
+  });
 
   constructor() {
     const units = inject(UnitsService);
@@ -179,6 +233,16 @@ export class RangeCardPage {
       .catch(() => this.alert('rc_save_failed'));
   }
 
+  /** Off, or a crossing target's speed: the card gains the lead at each row. */
+  setTargetSpeed(speed: number | null): void {
+    if (speed === (this.settings.targetSpeed ?? null)) return;
+    this.change({ targetSpeed: speed ?? undefined });
+  }
+
+  get speedUnit(): string {
+    return this.unitSystem === 'imperial' ? 'mph' : 'km/h';
+  }
+
   setStep(value: string): void {
     const step = Number(value) as RangeCardStep;
     if (RANGE_CARD_STEPS.includes(step) && step !== this.settings.step) this.change({ step });
@@ -249,6 +313,7 @@ export class RangeCardPage {
   }
 
   get conditions(): EnvironmentalParamValues {
+    this.params.changes();
     return this.params.getEnvironmentalParameters();
   }
 

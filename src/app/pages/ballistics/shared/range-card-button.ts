@@ -1,12 +1,16 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { pushPage } from '../../../navigation';
 import { ROUTES } from '../../../route-names';
-import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './secondary-action';
+import {
+  SECONDARY_ACTION_HOST_STYLES,
+  SecondaryActionComponent,
+} from '../../../components/secondary-action/secondary-action.component';
 
 /** Opens the range card of the mode's entries; without an entry there is no card to open. */
 @Component({
   selector: 'app-range-card-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SecondaryActionComponent],
   template: `
     <app-secondary-action

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
@@ -10,17 +10,21 @@ import { UnitsService } from '../../../shared/settings/units.service';
 import { injectDragModelEngines } from './drag-model-engine';
 import { SetupDialogs } from './setup-dialogs';
 import { setupsErrorText, suggestedSetupName, zeroText } from './setup-texts';
-import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './secondary-action';
+import {
+  SECONDARY_ACTION_HOST_STYLES,
+  SecondaryActionComponent,
+} from '../../../components/secondary-action/secondary-action.component';
 
 /** Saves the mode's list, the conditions and the range card settings under a name the user gives. */
 @Component({
   selector: 'app-save-setup-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SecondaryActionComponent],
   template: `
     <app-secondary-action
       label="save_setup"
       testId="save-setup"
-      [disabled]="busy"
+      [disabled]="busy()"
       (pressed)="save()"
     ></app-secondary-action>
   `,
@@ -29,7 +33,7 @@ import { SECONDARY_ACTION_HOST_STYLES, SecondaryActionComponent } from './second
 export class SaveSetupButtonComponent {
   readonly mode = input<string | null>(null);
 
-  protected busy = false;
+  protected readonly busy = signal(false);
   private readonly setups = inject(SetupsService);
   private readonly rangeCard = inject(RangeCardSettingsService);
   private readonly params = inject(BallisticsParametersService);
@@ -45,8 +49,8 @@ export class SaveSetupButtonComponent {
   }
 
   async save(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.busy()) return;
+    this.busy.set(true);
     try {
       const header = await this.dialogs.text({ key: 'save_setup', params: {} });
       let name = await this.dialogs.askName(header, this.suggestion());
@@ -62,7 +66,7 @@ export class SaveSetupButtonComponent {
         return;
       }
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonContent,
   IonFooter,
@@ -67,6 +67,7 @@ const ATMOSPHERE_ROWS: readonly AtmosphereRow[] = [
 /** The second screen of the ballistics flow: the shooting conditions. */
 @Component({
   selector: 'page-shooting-conditions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,

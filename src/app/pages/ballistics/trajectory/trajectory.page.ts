@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
@@ -24,6 +24,10 @@ import { NetworkService } from '../../../shared/settings/network.service';
 import { UnitSystem, UnitsService } from '../../../shared/settings/units.service';
 import { pushPage } from '../../../navigation';
 import { SaveSetupButtonComponent } from '../shared/save-setup-button';
+import { LegalLineComponent } from '../../../components/legal-card/legal-line.component';
+import { leadAt } from '../../../shared/ballistics/lead';
+import { RangeCardSettingsService } from '../../../shared/ballistics/range-card-settings';
+import { MovingTargetComponent } from '../shared/moving-target';
 import { ROUTES } from '../../../route-names';
 import { bcOf, entryName, weightOf } from '../shared/entry-display';
 import { DistanceMarkerComponent } from '../shared/distance-marker';
@@ -41,6 +45,7 @@ import { TruingFormComponent } from './truing-form.component';
 /** The trajectory screen: chart with the distance marker, table of the active ammunition, list. */
 @Component({
   selector: 'page-trajectory',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonContent,
@@ -54,6 +59,8 @@ import { TruingFormComponent } from './truing-form.component';
     NumberTextPipe,
     RangeCardButtonComponent,
     SaveSetupButtonComponent,
+    LegalLineComponent,
+    MovingTargetComponent,
     TruingFormComponent,
   ],
   templateUrl: './trajectory.page.html',
@@ -82,6 +89,22 @@ export class TrajectoryPage extends MarkerChartScreen {
   );
   private leaving = false;
 
+  private readonly rangeCardSettings = inject(RangeCardSettingsService);
+  /** The crossing target's speed, km/h or mph, shared with the range card; null when off. */
+  protected readonly targetSpeed = signal<number | null>(null);
+  /** The lead at the marker, from the time the table shows; null at the muzzle. */
+  protected readonly lead = computed(() => {
+    const speed = this.targetSpeed();
+    if (speed === null) return null;
+    const { time, distance } = this.service.table();
+    return leadAt(speed, time, distance, this.useImperial ? 'imperial' : 'metrics');
+  });
+  /** The velocity the active entry is computed with: its legal verdicts are judged at it. */
+  protected readonly activeVelocity = computed(() => {
+    const active = this.service.active();
+    return active ? this.service.velocityOf(active)?.metric : undefined;
+  });
+
   constructor() {
     super();
     const units = inject(UnitsService);
@@ -94,6 +117,9 @@ export class TrajectoryPage extends MarkerChartScreen {
     this.velocityMax = this.paramsService.getMaxValueForParameter('Velocity')!;
     this.unitSystem = this.useImperial ? 'imperial' : 'metrics';
     this.truingRange = truingDistanceRange(this.model, this.unitSystem, this.limits);
+    void this.rangeCardSettings.loaded().then((settings) => {
+      this.targetSpeed.set(settings[this.unitSystem].targetSpeed ?? null);
+    });
   }
 
   private get model(): 'G1' | 'G7' {
@@ -103,6 +129,11 @@ export class TrajectoryPage extends MarkerChartScreen {
   private readonly limits = (name: string, system: UnitSystem) =>
     this.paramsService.getLimitsForParameter(name, system);
 
+  private readonly truingEngine = {
+    units: inject(UnitsService),
+    converter: inject(ConverterService),
+    params: this.paramsService,
+  };
   private readonly truers = new WeakMap<Ammo, (d: number, o: Observation) => TruingResult>();
 
   /**
@@ -119,7 +150,7 @@ export class TrajectoryPage extends MarkerChartScreen {
           distance,
           observation,
           bc: Number(this.g7 ? ('BC_G7' in ammo ? ammo.BC_G7 : undefined) : ammo.BC),
-          conditions: this.paramsService.environmentalParameters,
+          engine: this.truingEngine,
           useMOA: this.g7 && this.g7Service.UseMOA,
           limits: this.limits,
           currentVelocity: this.service.velocityOf(ammo)?.metric,
@@ -136,11 +167,22 @@ export class TrajectoryPage extends MarkerChartScreen {
     this.recompute(ammo);
   }
 
+  /** Taken for the run at once; a failed write leaves it for the run. */
+  setTargetSpeed(speed: number | null): void {
+    this.targetSpeed.set(speed);
+    const settings = { ...this.rangeCardSettings.forUnitSystem(this.unitSystem) };
+    if (speed === null) delete settings.targetSpeed;
+    else settings.targetSpeed = speed;
+    this.rangeCardSettings.saveUnitSystem(this.unitSystem, settings).catch(() => undefined);
+  }
+
   ionViewWillEnter(): void {
     this.leaving = false;
     this.measuredView = undefined;
     this.drawChart();
     this.service.updateActiveAmmoData();
+    // The range card above may have changed the target speed.
+    this.targetSpeed.set(this.rangeCardSettings.forUnitSystem(this.unitSystem).targetSpeed ?? null);
   }
 
   /**
@@ -230,12 +272,13 @@ export class TrajectoryPage extends MarkerChartScreen {
     return tableValue(this.service, key);
   }
 
-  get showSelectVelocityText(): boolean {
-    const active = this.service.getActiveAmmo();
+  /** The active entry has no velocity to compute with yet: the screen says where to set one. */
+  protected readonly showSelectVelocityText = computed(() => {
+    const active = this.service.active();
     if (!active) return false;
     const velocity = this.velocityOf(active);
     return velocity === undefined || velocity === null || !(velocity >= this.velocityMin);
-  }
+  });
 
   /** The velocity the entry is computed with, in the active unit system. */
   velocityOf(ammo: Ammo): number | undefined {

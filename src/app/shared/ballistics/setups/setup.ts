@@ -30,7 +30,17 @@ export interface OwnBulletSetupEntry {
   velocity: MuzzleVelocity | null;
 }
 
-export type SetupEntry = CatalogueSetupEntry | OwnBulletSetupEntry;
+/** A reloading bullet loaded with one powder at one charge, found again by all three. */
+export interface HandloadSetupEntry extends Omit<CatalogueSetupEntry, 'kind'> {
+  kind: 'handload';
+  /** The bullet's product number; `powder` is the powder's name in its load data. */
+  powder: string;
+  /** The charge as chosen, in `chargeUnit`. */
+  charge: number;
+  chargeUnit: 'gr' | 'g';
+}
+
+export type SetupEntry = CatalogueSetupEntry | HandloadSetupEntry | OwnBulletSetupEntry;
 
 /** The shooting conditions of one unit system; an atmosphere value left empty is null. */
 export interface SetupConditionValues {
@@ -43,6 +53,10 @@ export interface SetupConditionValues {
   Humidity: number | null;
   Pressure: number | null;
   Temperature: number | null;
+  /** Shot angle, degrees; 0 in a document saved before there was one. */
+  Incline: number;
+  /** The altitude that set the pressure, m or ft; null when none was given. */
+  Altitude: number | null;
 }
 
 /** The conditions a slider sets; the screens bound them by the conditions service's limits. */
@@ -55,7 +69,13 @@ export const SLIDER_CONDITION_FIELDS = [
   'MOA',
 ] as const;
 export const ATMOSPHERE_FIELDS = ['Humidity', 'Pressure', 'Temperature'] as const;
-export const CONDITION_FIELDS = [...SLIDER_CONDITION_FIELDS, ...ATMOSPHERE_FIELDS] as const;
+/** Conditions that older documents lack: they read as a flat shot with no altitude. */
+export const LATER_CONDITION_FIELDS = ['Incline', 'Altitude'] as const;
+export const CONDITION_FIELDS = [
+  ...SLIDER_CONDITION_FIELDS,
+  ...ATMOSPHERE_FIELDS,
+  ...LATER_CONDITION_FIELDS,
+] as const;
 
 export interface Setup {
   /** The user's text, 1 to 40 characters, unique within its drag model. */

@@ -13,6 +13,7 @@ import {
   MAX_IMPORTED_SETUPS,
   SETUPS_FORMAT,
   SETUPS_VERSION,
+  LATER_CONDITION_FIELDS,
   SLIDER_CONDITION_FIELDS,
   Setup,
   SetupConditionValues,
@@ -111,6 +112,12 @@ function velocity(value: unknown, path: string, check?: OwnBulletCheck): MuzzleV
   return read;
 }
 
+function productNumber(value: unknown, path: string): string | number {
+  if (typeof value === 'number') return finite(value, path);
+  if (typeof value !== 'string' || value === '' || value === 'custom') fail(path);
+  return value;
+}
+
 function entry(value: unknown, model: DragModel, path: string, check?: OwnBulletCheck): SetupEntry {
   const e = object(value, path);
   const common = {
@@ -145,18 +152,26 @@ function entry(value: unknown, model: DragModel, path: string, check?: OwnBullet
       }
       return own;
     }
+    case 'handload': {
+      const unit = e['chargeUnit'];
+      if (unit !== 'gr' && unit !== 'g') fail(`${path}.chargeUnit`);
+      return {
+        kind: 'handload',
+        ProductNo: productNumber(e['ProductNo'], `${path}.ProductNo`),
+        ...common,
+        Caliber: textOrNull(e['Caliber'], `${path}.Caliber`),
+        powder: text(e['powder'], `${path}.powder`),
+        charge: positive(e['charge'], `${path}.charge`),
+        chargeUnit: unit,
+      };
+    }
     case 'bullet':
     case 'cartridge': {
       // Reloading bullets are offered in G1 only.
       if (e['kind'] === 'bullet' && model !== 'G1') fail(`${path}.kind`);
-      const productNo = e['ProductNo'];
-      if (typeof productNo === 'number') finite(productNo, `${path}.ProductNo`);
-      else if (typeof productNo !== 'string' || productNo === '' || productNo === 'custom') {
-        fail(`${path}.ProductNo`);
-      }
       return {
         kind: e['kind'],
-        ProductNo: productNo,
+        ProductNo: productNumber(e['ProductNo'], `${path}.ProductNo`),
         ...common,
         Caliber: textOrNull(e['Caliber'], `${path}.Caliber`),
       };
@@ -194,6 +209,16 @@ function conditionValues(
     }
     const { min, max } = limits(field, unitSystem);
     out[field] = within(finite(v, at), min ?? 0, max, at);
+  }
+  for (const field of LATER_CONDITION_FIELDS) {
+    const at = `${path}.${field}`;
+    const v = c[field];
+    const { min, max } = limits(field, unitSystem);
+    if (field === 'Incline')
+      out.Incline = v === undefined ? 0 : within(finite(v, at), min ?? 0, max, at);
+    else
+      out.Altitude =
+        v === undefined || v === null ? null : within(finite(v, at), min ?? 0, max, at);
   }
   return out as SetupConditionValues;
 }

@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { Bullet, Cartridge, CustomBullet, ProductContainer } from '../../../models';
+import { Bullet, Cartridge, CustomBullet, GunPowder, ProductContainer } from '../../../models';
+import { chargeRange } from '../../reloading/charge';
+import { makeHandload } from '../../reloading/handload';
 import { IndexedDbStorage } from '../../platform/indexeddb-storage';
 import { MemoryStorage, MemoryStorageChanges } from '../../platform/memory-storage';
 import { KeyValueStorage, StorageChanges } from '../../platform/ports';
@@ -45,7 +47,7 @@ const bullet = (productNo: number) =>
     0,
     0,
     '6.5',
-    [],
+    [new GunPowder('Norrkrut N160', 44, 40, 800, 760, 2625, 2493)],
   );
 
 const own = () =>
@@ -159,6 +161,42 @@ describe('saved setups across runs', () => {
     expect(await second.setups.list('G1')).toEqual([]);
   });
 
+  it('keeps the shot angle and altitude; a document saved before them reads as a flat shot', async () => {
+    const first = run();
+    first.g7.addAmmo(own());
+    first.params.set('Incline', -25, 'G7');
+    first.params.set('Altitude', 1200, 'G7');
+    first.g7.calculateAll();
+    await first.setups.save('G7', 'Valley');
+    const before = g7Table(first.g7);
+    const text = await first.setups.exportAll();
+
+    const second = run();
+    await second.setups.importText(text);
+    await second.setups.open('G7', 'Valley');
+    const { Metric, Imperial } = second.params.environmentalParameters;
+    expect([Metric.Incline, Imperial.Incline, Metric.Altitude, Imperial.Altitude]).toEqual([
+      -25, -25, 1200, 3937,
+    ]);
+    expect(g7Table(second.g7)).toEqual(before);
+
+    // Without the two fields, as an older version wrote it.
+    const older = JSON.parse(text);
+    older.setups[0].name = 'Old';
+    for (const set of ['Metric', 'Imperial']) {
+      delete older.setups[0].conditions[set].Incline;
+      delete older.setups[0].conditions[set].Altitude;
+    }
+    await second.setups.importText(JSON.stringify(older));
+    await second.setups.open('G7', 'Old');
+    expect([Metric.Incline, Imperial.Incline, Metric.Altitude, Imperial.Altitude]).toEqual([
+      0,
+      0,
+      null,
+      null,
+    ]);
+  });
+
   it('lists one model newest first, renames and deletes', async () => {
     const { setups, g1, held } = run();
     g1.addAmmo(held.allProducts!.huntingCartridges[0]);
@@ -231,6 +269,48 @@ describe('opening with records missing', () => {
     const { leftOut } = await second.setups.open('G7', 'G7');
     expect(leftOut.map((l) => l.entry.ProductNo)).toEqual([1]);
     expect(second.g7.SelectedG7Ammo).toEqual([]);
+  });
+});
+
+describe('handloads in setups', () => {
+  function withHandload(storage: KeyValueStorage) {
+    const first = run(storage);
+    const b = first.held.allProducts!.bullets[0];
+    const powder = b.GunPowders[0];
+    const load = makeHandload(b, powder, chargeRange(powder, 'gr')!, 421)!;
+    first.g1.addAmmo(first.held.allProducts!.huntingCartridges[0]);
+    first.g1.addAmmo(load);
+    first.g1.setVelocity(load, 781, 2562);
+    first.g1.calculate(load);
+    return { first, load };
+  }
+
+  it('opens the handload again from the load data, with the velocity it was left at', async () => {
+    const storage = new MemoryStorage();
+    const { first, load } = withHandload(storage);
+    await first.setups.save('G1', 'Handload');
+    const before = g1Table(first.g1);
+
+    const second = run(storage);
+    const { leftOut } = await second.setups.open('G1', 'Handload');
+    expect(leftOut).toEqual([]);
+    const [opened] = second.g1.SelectedG1Ammo;
+    expect(opened).toMatchObject({ PowderName: 'Norrkrut N160', Charge: 42.1, ChargeUnit: 'gr' });
+    expect(opened.LocalizedNames).toEqual(load.LocalizedNames);
+    expect(second.g1.velocityOf(opened)).toEqual({ metric: 781, imperial: 2562 });
+    expect(g1Table(second.g1)).toEqual(before);
+  });
+
+  it('leaves out a handload whose charge the load data no longer allows', async () => {
+    const storage = new MemoryStorage();
+    const { first } = withHandload(storage);
+    await first.setups.save('G1', 'Handload');
+    const changed = catalogue();
+    changed.bullets[0].GunPowders[0].ChargeWeightMax = 42;
+    const second = run(storage, { allProducts: changed });
+    const { leftOut } = await second.setups.open('G1', 'Handload');
+    expect(leftOut.map((l) => l.entry.kind)).toEqual(['handload']);
+    expect(second.g1.SelectedG1Ammo.map((a) => a.ProductNo)).toEqual([1]);
   });
 });
 

@@ -1,8 +1,10 @@
 import {
   Ammo,
+  Bullet,
   Cartridge,
   CustomBullet,
   EnvironmentalParamValues,
+  Handload,
   ProductContainer,
 } from '../../../models';
 import { Clock, KeyValueStorage, StorageChanges, noStorageChanges } from '../../platform/ports';
@@ -17,6 +19,7 @@ import {
   CatalogueSetupEntry,
   ConditionLimits,
   DragModel,
+  HandloadSetupEntry,
   Setup,
   SetupConditionValues,
   SetupEntry,
@@ -26,6 +29,8 @@ import {
 } from './setup';
 import { parseSetupsFile, readSetupsDocument, setupsDocument } from './setups-document';
 import { NO_IMAGE } from '../../pictures';
+import { CHARGE_STEP, chargeRange } from '../../reloading/charge';
+import { handloadModel, makeHandload } from '../../reloading/handload';
 
 /** What the service reads of the catalogue cache: the catalogue held for the run, if any. */
 export interface HeldCatalogue {
@@ -33,7 +38,7 @@ export interface HeldCatalogue {
 }
 
 export interface LeftOutEntry {
-  entry: CatalogueSetupEntry;
+  entry: CatalogueSetupEntry | HandloadSetupEntry;
   reason: 'no_catalogue' | 'not_in_catalogue';
 }
 
@@ -399,6 +404,18 @@ export class SetupsService {
         velocity,
       };
     }
+    if (ammo instanceof Handload) {
+      return {
+        kind: 'handload',
+        ProductNo: ammo.ProductNo,
+        LocalizedNames: names,
+        Caliber: ammo.Caliber,
+        velocity,
+        powder: ammo.PowderName,
+        charge: ammo.Charge,
+        chargeUnit: ammo.ChargeUnit,
+      };
+    }
     return {
       kind: 'GunPowders' in ammo ? 'bullet' : 'cartridge',
       ProductNo: ammo.ProductNo,
@@ -416,15 +433,35 @@ export class SetupsService {
 
   private findRecord(
     products: ProductContainer,
-    entry: CatalogueSetupEntry,
+    entry: CatalogueSetupEntry | HandloadSetupEntry,
     model: DragModel,
   ): Ammo | undefined {
     const same = (record: Ammo) => String(record.ProductNo) === String(entry.ProductNo);
+    if (entry.kind === 'handload') return this.handload(products.bullets.find(same), entry, model);
     if (entry.kind === 'bullet') return model === 'G1' ? products.bullets.find(same) : undefined;
     const cartridges: Cartridge[] = [...products.huntingCartridges, ...products.targetCartridges];
     const found = cartridges.find(same);
     // The G7 list offers only cartridges with a G7 coefficient.
     return found && (model === 'G1' || Number(found.BC_G7) > 0) ? found : undefined;
+  }
+
+  /**
+   * The handload made again from the load data on this device, at the charge saved; none when
+   * the bullet, the powder or that charge is no longer in the data.
+   */
+  private handload(
+    bullet: Bullet | undefined,
+    entry: HandloadSetupEntry,
+    model: DragModel,
+  ): Handload | undefined {
+    const powder = bullet?.GunPowders.find((p) => p.Name === entry.powder);
+    const range = powder && chargeRange(powder, entry.chargeUnit);
+    if (!bullet || !powder || !range) return undefined;
+    const steps = Math.round(entry.charge / CHARGE_STEP[entry.chargeUnit].step);
+    const load = makeHandload(bullet, powder, range, steps);
+    if (!load || load.Charge !== entry.charge) return undefined;
+    // The G7 list holds only handloads whose bullet has a G7 coefficient.
+    return model === 'G1' || handloadModel(load) === 'G7' ? load : undefined;
   }
 
   private ownBullet(
