@@ -56,7 +56,8 @@ test('G1 conditions stop at their bounds and reach the other unit system', async
   await openSelection(page);
   const conditions = await openConditions(page, 'G1');
   await expect(conditions).not.toContainText('Use MOA');
-  await expect(conditions).not.toContainText('Atmospheric values');
+  // The air counts in G1 too, so G1 has the atmosphere card.
+  await expect(conditions.getByRole('heading', { name: 'Atmospheric values' })).toBeVisible();
 
   const wind = row(conditions, 'Wind Speed:');
   await expect(wind.locator('.condition-value')).toHaveText('0 m/s');
@@ -264,4 +265,46 @@ test('G7 atmosphere fields take a comma or a point and refuse what they cannot u
         atmosphere: ['--temp', '35', '--pressure', '29.5'],
       }),
     );
+});
+
+test('G1 shot 25° down at 1200 m: the table equals range-card with the same options, and the range card names the angle', async ({
+  page,
+}) => {
+  await openSelection(page, 'en', 'Metrics');
+  await ownBullet(page, 'G1', '0,45', '10', '800');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const conditions = screen(page, 'page-shooting-conditions');
+  const angle = row(conditions, 'Shot angle:');
+  await expect(angle.locator('.condition-value')).toHaveText('0°');
+  await tap(angle, '−', 25);
+  await expect(angle.locator('.condition-value')).toHaveText(/^[-−]25°$/);
+  const altitude = conditions.getByRole('textbox', { name: 'Altitude' });
+  await altitude.fill('1200');
+  await altitude.press('Tab');
+  // The altitude writes the pressure of the standard atmosphere there.
+  const pressure = conditions.getByRole('textbox', { name: 'Pressure' });
+  await expect(pressure).toHaveValue('87716');
+  await conditions.getByRole('button', { name: 'Create graph' }).click();
+  const chart = trajectory(page);
+  await expect(chart.locator('app-spinner')).toHaveCount(0);
+  await expect(chart.getByTestId('shot-summary')).toHaveText(/Shot angle: [-−]25°/);
+  const own = { v0: 800, bc: 0.45, weight: 10 };
+  const options = { atmosphere: ['--incline', '-25', '--altitude', '1200'] };
+  const card = rangeCard(own, 400, options);
+  await expect.poll(() => shownTable(chart)).toEqual(card);
+  // Neither the flat shot nor the standard air gives these numbers.
+  expect(card).not.toEqual(rangeCard(own, 400, { atmosphere: ['--incline', '-25'] }));
+  expect(card).not.toEqual(rangeCard(own, 400, { atmosphere: ['--altitude', '1200'] }));
+
+  await chart.getByTestId('open-range-card').click();
+  const sheet = page.locator('page-range-card:not(.ion-page-hidden)');
+  await expect(sheet.getByTestId('card-incline')).toHaveText(/Shot angle: [-−]25°/);
+  await expect(sheet.getByTestId('card-conditions')).toContainText('Altitude: 1200\u00a0m');
+  await goBack(page);
+
+  // A typed pressure clears the altitude.
+  await goBack(page);
+  await pressure.fill('100000');
+  await pressure.press('Tab');
+  await expect(altitude).toHaveValue('');
 });

@@ -33,7 +33,8 @@ describe('bench', () => {
 
   it('counts every call of a batched sample as a run', () => {
     let calls = 0;
-    const result = measure(() => calls++, 0.01);
+    // Long enough that the measured calls outnumber the warm-up ones on a busy machine too.
+    const result = measure(() => calls++, 0.05);
     expect(result.runs).toBeLessThanOrEqual(calls);
     expect(result.runs).toBeGreaterThan(calls / 2);
   });

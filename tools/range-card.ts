@@ -9,6 +9,7 @@
  */
 import { CustomBullet } from '../src/app/models';
 import { MemoryStorage } from '../src/app/shared/platform/memory-storage';
+import { ConverterService } from '../src/app/shared/settings/converter.service';
 import { UnitsService } from '../src/app/shared/settings/units.service';
 import { BallisticsTableValues } from '../src/app/shared/ballistics/ammo-selection.service';
 import { BallisticsG7Service } from '../src/app/shared/ballistics/ballistics-g7.service';
@@ -537,7 +538,7 @@ export function trued(options: RangeCardOptions): {
 } {
   const unitSystem = options.imperial ? 'imperial' : 'metrics';
   // Any allowed velocity sets up the conditions; the truing does not read it.
-  const { params } = loadBullet({
+  const { params, units } = loadBullet({
     ...options,
     v0: engine().params.getLimitsForParameter('Velocity', 'metrics').min!,
   });
@@ -548,7 +549,7 @@ export function trued(options: RangeCardOptions): {
     distance: options.trueAt!,
     observation: { kind: 'height', value: options.trueHeight! },
     bc: options.bc,
-    conditions: params.environmentalParameters,
+    engine: { units, converter: new ConverterService(), params },
     useMOA: g7 && options.moa !== undefined,
     limits: (name, system) => params.getLimitsForParameter(name, system),
   });

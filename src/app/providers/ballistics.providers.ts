@@ -1,6 +1,14 @@
-import { InjectionToken, Provider } from '@angular/core';
+import {
+  DOCUMENT,
+  DestroyRef,
+  InjectionToken,
+  Provider,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { ProductsService } from '../shared/catalogue/products.service';
-import { Clock, KeyValueStorage, StorageChanges } from '../shared/platform/ports';
+import { Clock, KeyValueStorage, StorageChanges, systemTimer } from '../shared/platform/ports';
 import { CLOCK, KEY_VALUE_STORAGE, STORAGE_CHANGES } from '../shared/platform/tokens';
 import { ConverterService } from '../shared/settings/converter.service';
 import { LanguageService } from '../shared/settings/language.service';
@@ -11,6 +19,7 @@ import { BallisticsService } from '../shared/ballistics/ballistics.service';
 import { Engine, createEngine } from '../shared/ballistics/engine';
 import { ANGULAR_SIGNALS } from './settings.providers';
 import { RangeCardSettingsService } from '../shared/ballistics/range-card-settings';
+import { RememberedStateService } from '../shared/ballistics/remembered-state.service';
 import { SetupsService } from '../shared/ballistics/setups/setups.service';
 
 const ENGINE = new InjectionToken<Engine>('ballistics engine');
@@ -51,5 +60,43 @@ export const ballisticsProviders: Provider[] = [
     useFactory: (storage: KeyValueStorage, changes: StorageChanges) =>
       new RangeCardSettingsService(storage, changes),
     deps: [KEY_VALUE_STORAGE, STORAGE_CHANGES],
+  },
+  {
+    provide: RememberedStateService,
+    useFactory: (
+      storage: KeyValueStorage,
+      products: ProductsService,
+      setups: SetupsService,
+      engine: Engine,
+      changes: StorageChanges,
+      doc: Document,
+    ) => {
+      const remembered = new RememberedStateService(
+        storage,
+        () => products.whenProducts(),
+        setups,
+        engine,
+        systemTimer,
+        changes,
+      );
+      // Any change of the conditions, a list, a velocity, an active entry or a marker is
+      // written within a second; what waits is written when the page goes away.
+      effect(() => {
+        engine.params.changes();
+        for (const service of [engine.g1, engine.g7]) {
+          service.trajectories();
+          service.active();
+          service.marker();
+        }
+        untracked(() => remembered.changed());
+      });
+      const hidden = () => {
+        if (doc.visibilityState === 'hidden') remembered.flush();
+      };
+      doc.addEventListener('visibilitychange', hidden);
+      inject(DestroyRef).onDestroy(() => doc.removeEventListener('visibilitychange', hidden));
+      return remembered;
+    },
+    deps: [KEY_VALUE_STORAGE, ProductsService, SetupsService, ENGINE, STORAGE_CHANGES, DOCUMENT],
   },
 ];

@@ -1,15 +1,21 @@
 import { inject } from '@angular/core';
 import { CanActivateChildFn, Routes } from '@angular/router';
 import { BallisticsParametersService } from '../../shared/ballistics/ballistics-parameters.service';
+import { RememberedStateService } from '../../shared/ballistics/remembered-state.service';
 import { ballisticsProviders } from '../../providers/ballistics.providers';
 import { openedInThisRun } from '../../navigation';
 import { PRELOAD_AFTER_START, preloadWhileOn } from '../../preloading';
 import { BALLISTICS_SCREENS, ROUTES } from '../../route-names';
 import { takeIncomingLoads } from './shared/incoming-loads.guard';
 
-/** Each entry to a screen of the flow names the model whose engine a changed condition recomputes. */
-const useModelOfAddress: CanActivateChildFn = (route) => {
+/**
+ * Each entry to a screen of the flow names the model whose engine a changed condition recomputes.
+ * The first waits until the flow is as the user left it, so that loads brought in from another
+ * screen join the lists as they were.
+ */
+const useModelOfAddress: CanActivateChildFn = async (route) => {
   inject(BallisticsParametersService).useModel(route.queryParamMap.get('mode'));
+  await inject(RememberedStateService).restore();
   return true;
 };
 

@@ -11,6 +11,7 @@ import {
   conditionRecord,
   readRememberedState,
   rememberedStateDocument,
+  sameState,
   withChanges,
 } from './remembered-state';
 import { DragModel } from './setups/setup';
@@ -38,6 +39,8 @@ export class RememberedStateService {
 
   private restoring?: Promise<void>;
   private ready = false;
+  /** The state when this service was made, before the stored one was read. */
+  private readonly initial: RememberedState;
   private readonly writes: ThrottledWrite;
   private readonly document: SharedDocument;
   /** The state as this tab last read or wrote it; what differs from it is this tab's change. */
@@ -53,14 +56,15 @@ export class RememberedStateService {
   ) {
     this.document = new SharedDocument(storage, changes, REMEMBERED_STATE_KEY);
     this.writes = new ThrottledWrite(() => this.write(), timer);
+    this.initial = this.capture();
   }
 
   /** Settles once the stored state is current, or found to be none. */
   restore(): Promise<void> {
-    this.restoring ??= this.read().finally(() => {
-      this.base = this.capture();
-      this.ready = true;
-    });
+    this.restoring ??= this.read().then(
+      (applied) => this.settle(applied),
+      () => this.settle(false),
+    );
     return this.restoring;
   }
 
@@ -115,6 +119,8 @@ export class RememberedStateService {
   private async write(): Promise<void> {
     const current = this.capture();
     const base = this.base;
+    // Nothing of this tab's changed: a stored state it could not read stays as it is.
+    if (base && sameState(current, base)) return;
     await this.document.update((stored) => {
       const kept = this.readState(stored);
       return rememberedStateDocument(kept && base ? withChanges(kept, base, current) : current);
@@ -122,12 +128,23 @@ export class RememberedStateService {
     this.base = current;
   }
 
-  private async read(): Promise<void> {
+  /** Whether the stored state was made current. */
+  private async read(): Promise<boolean> {
     const stored = await this.document.read().catch(() => undefined);
     const state = this.readState(stored);
-    if (!state) return;
+    if (!state) return false;
     await this.whenCatalogue().catch(() => undefined);
+    // Something changed the flow while the state was read: that change wins.
+    if (!sameState(this.capture(), this.initial)) return false;
     this.apply(state);
+    return true;
+  }
+
+  /** From now on changes are written, each against the state as it was read or found. */
+  private settle(applied: boolean): void {
+    this.base = applied ? this.capture() : this.initial;
+    this.ready = true;
+    if (!sameState(this.capture(), this.base)) this.changed();
   }
 
   private apply(state: RememberedState): void {

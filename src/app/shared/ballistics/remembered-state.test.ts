@@ -196,6 +196,30 @@ describe('the flow as the user left it', () => {
     expect(next.g1.SelectedG1Ammo).toHaveLength(1);
   });
 
+  it('lets a change made while the stored state is read win, and writes it into the stored state', async () => {
+    const storage = new MemoryStorage();
+    const [a, b] = [cartridge(1, 800), cartridge(2, 900)];
+    const first = run(storage, catalogue(a, b));
+    await first.remembered.restore();
+    first.params.environmentalParameters.Metric.ZeroRange = 100;
+    first.g1.addAmmo(a);
+    first.remembered.changed();
+    first.timer.advance(1000);
+    await Promise.resolve();
+
+    const next = run(storage, catalogue(a, b));
+    const restoring = next.remembered.restore();
+    // Another screen brings a load in before the stored state has arrived.
+    next.g1.addAmmo(b);
+    await restoring;
+    expect(next.g1.SelectedG1Ammo).toEqual([b]);
+    expect(next.params.environmentalParameters.Metric.ZeroRange).toBe(400);
+    next.timer.advance(1000);
+    await Promise.resolve();
+    expect(stored(storage)?.G1.entries.map((e) => 'ProductNo' in e && e.ProductNo)).toEqual([2]);
+    expect(stored(storage)?.conditions.Metric.ZeroRange).toBe(100);
+  });
+
   it('leaves a stored state it cannot read as it is, with the defaults, until the next change', async () => {
     const storage = new MemoryStorage();
     const newer = { format: 'kalvor-ballistics-state', version: REMEMBERED_STATE_VERSION + 1 };
@@ -205,6 +229,12 @@ describe('the flow as the user left it', () => {
     expect(params.environmentalParameters.Metric.ZeroRange).toBe(400);
     timer.advance(5000);
     expect(stored(storage)).toEqual(newer);
+    // A change notice with nothing changed writes nothing either.
+    remembered.changed();
+    timer.advance(1000);
+    await Promise.resolve();
+    expect(stored(storage)).toEqual(newer);
+    params.environmentalParameters.Metric.WindVelocity = 2;
     remembered.changed();
     timer.advance(1000);
     await Promise.resolve();

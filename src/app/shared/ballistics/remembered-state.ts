@@ -149,6 +149,11 @@ export function readRememberedState(
   }
 }
 
+/** Whether two states, or two parts of them, hold the same values. */
+export function sameState(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
  * The stored state with what changed from `base` to `current` put in: each condition, the mode,
  * `UseMOA` and each model's list apart, so that another tab's change to another part stays.
@@ -158,12 +163,11 @@ export function withChanges(
   base: RememberedState,
   current: RememberedState,
 ): RememberedState {
-  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
   const next = structuredClone(stored);
   if (current.mode !== base.mode) next.mode = current.mode;
   if (current.UseMOA !== base.UseMOA) next.UseMOA = current.UseMOA;
   for (const model of ['G1', 'G7'] as const) {
-    if (!same(current[model], base[model])) next[model] = structuredClone(current[model]);
+    if (!sameState(current[model], base[model])) next[model] = structuredClone(current[model]);
   }
   for (const set of ['Metric', 'Imperial'] as const) {
     const now = current.conditions[set];

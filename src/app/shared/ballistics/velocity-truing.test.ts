@@ -24,7 +24,10 @@ function setUp(model: DragModel, unitSystem: UnitSystem, zero: number, bc = 0.4)
   units.setUnitSystem(unitSystem);
   const engine = createEngine(units, { ActiveLanguage: 'en' });
   const { Metric, Imperial } = engine.params.environmentalParameters;
+  // Uphill, in cold thin air: every condition the engine knows must count.
   Object.assign(Metric, { ZeroRange: zero, ZeroRangeG7: zero, WindVelocity: 4, WindAngle: 30 });
+  Object.assign(Metric, { Incline: 12 });
+  Object.assign(Imperial, { Incline: 12 });
   Object.assign(Imperial, { Temperature: 41, Pressure: 29.5 });
   Metric.Humidity = 60;
   const service = model === 'G7' ? engine.g7 : engine.g1;
@@ -54,7 +57,7 @@ function setUp(model: DragModel, unitSystem: UnitSystem, zero: number, bc = 0.4)
     distance,
     observation,
     bc,
-    conditions: engine.params.environmentalParameters,
+    engine,
     useMOA: false,
     limits: (name, system) => engine.params.getLimitsForParameter(name, system),
   });

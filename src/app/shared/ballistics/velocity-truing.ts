@@ -8,16 +8,17 @@
  * search bisects for the crossing and then scans outward until the height has moved beyond the
  * largest step back those roundings allow, so it returns what a scan of every velocity would.
  */
-import { EnvironmentalParamValues } from '../../models';
+import { CustomBullet } from '../../models';
 import { ConverterService } from '../settings/converter.service';
-import { roundHalfUp } from '../settings/rounding';
-import { UnitSystem } from '../settings/units.service';
+import { UnitSystem, UnitsService } from '../settings/units.service';
 import { MuzzleVelocity, cut } from './ammo-selection.service';
-import { solveG1 } from './g1-trajectory';
-import { TRAJ_ERROR, airDensity, g7Atmosphere, solveG7All } from './g7-trajectory';
+import { BallisticsG7Service } from './ballistics-g7.service';
+import { BallisticsParametersService } from './ballistics-parameters.service';
+import { BallisticsService } from './ballistics.service';
+import { TRAJ_ERROR } from './g7-trajectory';
 import { ConditionLimits, DragModel } from './setups/setup';
 
-const { YARDTOM, INCHESTOCM, INCHESTOMM } = ConverterService;
+const { YARDTOM, INCHESTOMM } = ConverterService;
 
 /** What the user saw at the distance: the impact's height (mm or in), or the elevation dialed. */
 export type Observation =
@@ -31,7 +32,8 @@ export interface TruingRequest {
   observation: Observation;
   /** The coefficient of the model. */
   bc: number;
-  conditions: { Metric: EnvironmentalParamValues; Imperial: EnvironmentalParamValues };
+  /** The engine whose conditions the load flies under. */
+  engine: { units: UnitsService; converter: ConverterService; params: BallisticsParametersService };
   /** G7: the launch elevation is the MOA condition, no zeroing. */
   useMOA: boolean;
   limits: ConditionLimits;
@@ -189,47 +191,41 @@ export function shownHeight(height: number, unitSystem: UnitSystem): number {
 
 /**
  * The unrounded height at the distance for a muzzle velocity in m/s, in the table's unit, as the
- * table reads it: G1 at the whole metre, G7 between the two 5-yard points around the distance.
+ * table reads it (G1 at the whole metre, G7 between the two 5-yard points around the distance):
+ * the load is flown by a service of its model of its own over the engine's conditions, so every
+ * condition the engine knows counts. A G7 load that cannot be zeroed has no height.
  */
 export function heightFunction(request: TruingRequest): (metres: number) => number {
-  const { Metric, Imperial } = request.conditions;
+  const { units, converter, params } = request.engine;
+  const g7 = request.model === 'G7';
+  const service = g7
+    ? new BallisticsG7Service(units, converter, params, {})
+    : new BallisticsService(units, converter, params, {});
+  if (service instanceof BallisticsG7Service) service.UseMOA = request.useMOA;
+  const probe = new CustomBullet(
+    'custom',
+    {},
+    '',
+    g7 ? undefined : request.bc,
+    g7 ? request.bc : undefined,
+    0,
+    0,
+    0,
+    0,
+  );
+  const marker = { unitSystem: request.unitSystem, value: request.distance };
   const imperial = request.unitSystem === 'imperial';
-  const d = request.distance;
-  if (request.model === 'G1') {
-    const index = imperial ? roundHalfUp(d * YARDTOM) : d;
-    // The coefficient in the air of the day, as the G1 service flies it.
-    const bc = request.bc / airDensity(Imperial.Temperature, Imperial.Pressure, Metric.Humidity);
-    return (v) => {
-      const y = solveG1(v, bc, Metric).Y[index];
-      return imperial ? y / INCHESTOCM : 10 * y;
-    };
-  }
-  const conditions = {
-    zeroRangeG7: Metric.ZeroRangeG7,
-    moa: Metric.MOA,
-    useMOA: request.useMOA,
-    windVelocity: Metric.WindVelocity,
-    windAngle: Metric.WindAngle,
-    sightLine: Metric.SightLine,
-    incline: Metric.Incline,
-    atmosphere: g7Atmosphere(Imperial.Temperature, Imperial.Pressure, Metric.Humidity),
-  };
-  const yards = imperial ? d : d / YARDTOM;
-  const k = Math.floor(yards / 5);
-  const f = (yards - 5 * k) / 5;
-  return (v) => {
-    const [{ points }] = solveG7All(conditions, [{ velocity0: v, bcG7: request.bc }]);
-    const p = points[k];
-    const next = points[k + 1];
-    const drop = p && next ? p.Drop + f * (next.Drop - p.Drop) : points[points.length - 1].Drop;
-    return imperial ? drop : drop * INCHESTOCM * 10;
+  return (metres) => {
+    service.setVelocity(probe, metres, converter.meterToFeet(metres));
+    service.calculate(probe);
+    return service.readingAt(probe, marker, imperial)?.exactHeight ?? NaN;
   };
 }
 
 /** The most the height at the distance steps back against its trend, in the table's unit. */
 function reversalOf(request: TruingRequest): number {
   const imperial = request.unitSystem === 'imperial';
-  const { Metric } = request.conditions;
+  const { Metric } = request.engine.params.environmentalParameters;
   let inches: number;
   if (request.model === 'G1') {
     // The slope kept to 9 decimals moves the height by up to 5e-10 m per metre of distance.

@@ -1,4 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { ButtonComponent } from '../../../components/ui/button/button.component';
+import { ListRowComponent } from '../../../components/ui/list-row/list-row.component';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,7 +12,6 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
-  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
@@ -58,6 +59,7 @@ import { SetupsCardComponent } from './setups-card.component';
 import { CustomAmmoField, makeCustomBullet, OutOfRange } from './custom-ammo-entry';
 import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
+import { RememberedStateService } from '../../../shared/ballistics/remembered-state.service';
 import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
 import { presentAlert } from '../../../components/dialog-focus/dialog-focus';
 
@@ -78,7 +80,8 @@ type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
     ModeTabsComponent,
     IconComponent,
     IonInput,
-    IonButton,
+    ButtonComponent,
+    ListRowComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
@@ -126,6 +129,7 @@ export class AmmoSelectionPage {
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly engineOf = injectDragModelEngines();
+  private readonly remembered = inject(RememberedStateService);
   protected readonly toggler = new CardToggler(CATEGORY_CARD_DELAYS);
   /** No catalogue is held, even after loading once more: the screen says so. */
   readonly catalogueMissing = signal(false);
@@ -142,6 +146,8 @@ export class AmmoSelectionPage {
   constructor() {
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
+    // The tab the user left; the flow's entry has made the state as he left it.
+    this.mode = this.remembered.mode;
     // The first load starts while the screen is being made, so that with the catalogue in
     // memory its cards are there by the time the screen comes in.
     void this.firstLoad();
@@ -211,6 +217,7 @@ export class AmmoSelectionPage {
 
   toggleMode(mode: DragModel): void {
     this.mode = mode;
+    this.remembered.setMode(mode);
     if (mode === 'G7') {
       this.collapseAll();
       this.clearRender();

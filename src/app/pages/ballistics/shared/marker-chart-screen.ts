@@ -113,6 +113,11 @@ export abstract class MarkerChartScreen {
 
   private readonly unitsOfScreen = inject(UnitsService);
 
+  /** The shot angle in degrees; the screens name it when the shot is not flat. */
+  incline(): number {
+    return this.paramsService.value('Incline');
+  }
+
   /** Whether the mode's list holds an entry whose range card could be shown. */
   hasEntries(): boolean {
     return this.service.selection().length > 0;

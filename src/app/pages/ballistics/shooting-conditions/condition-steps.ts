@@ -3,7 +3,7 @@ import { roundDecimals, roundHalfUp } from '../../../shared/settings/rounding';
 
 /** The conditions that have step buttons and a slider. */
 export type SteppedCondition =
-  'WindVelocity' | 'WindAngle' | 'ZeroRange' | 'ZeroRangeG7' | 'SightLine' | 'MOA';
+  'WindVelocity' | 'WindAngle' | 'ZeroRange' | 'ZeroRangeG7' | 'SightLine' | 'MOA' | 'Incline';
 
 /** The limits by name in the active unit system; no value where there is no limit. */
 export interface ConditionLimits {
@@ -79,6 +79,7 @@ export const SLIDER_SCALE: Readonly<Record<SteppedCondition, number>> = {
   ZeroRangeG7: 1,
   SightLine: 100,
   MOA: 10,
+  Incline: 1,
 };
 
 /** The sight line of a slider position; whole millimetres (halves up) in metric. */

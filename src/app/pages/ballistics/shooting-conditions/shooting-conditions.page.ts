@@ -50,18 +50,20 @@ const ROWS = {
   ZeroRangeG7: { name: 'ZeroRangeG7', labelKey: 'zerorange', unit: 'b_d' },
   MOA: { name: 'MOA' },
   SightLine: { name: 'SightLine', labelKey: 'sightline', unit: 's_d' },
+  Incline: { name: 'Incline', labelKey: 'shotangle', sign: '°' },
 } as const satisfies Record<SteppedCondition, ConditionRow>;
 
 /** One field of the atmosphere card: its label key and how its unit is shown. */
 export interface AtmosphereRow {
   field: AtmosphereField;
-  labelKey: 'pr' | 'hu' | 'te';
+  labelKey: 'pr' | 'hu' | 'te' | 'altitude';
 }
 
 const ATMOSPHERE_ROWS: readonly AtmosphereRow[] = [
   { field: 'Pressure', labelKey: 'pr' },
   { field: 'Humidity', labelKey: 'hu' },
   { field: 'Temperature', labelKey: 'te' },
+  { field: 'Altitude', labelKey: 'altitude' },
 ];
 
 /** The second screen of the ballistics flow: the shooting conditions. */
@@ -100,6 +102,7 @@ export class ShootingConditionsPage {
     Pressure: false,
     Humidity: false,
     Temperature: false,
+    Altitude: false,
   };
 
   readonly ballisticsG7Service = inject(BallisticsG7Service);
@@ -114,13 +117,16 @@ export class ShootingConditionsPage {
     this.mode = readPushParams().mode ?? '';
     this.useImperial = this.unitsService.usingImperial();
     this.units = this.unitsService.getUnitsForActiveUnitSystem();
+    this.atmosphereText = { Pressure: '', Humidity: '', Temperature: '', Altitude: '' };
+    this.showAtmosphere(ATMOSPHERE_ROWS.map((row) => row.field));
+  }
+
+  /** The fields show the record's values as the language writes them. */
+  private showAtmosphere(fields: readonly AtmosphereField[]): void {
     const p = this.params.getEnvironmentalParameters();
-    const lang = this.language.ActiveLanguage;
-    this.atmosphereText = {
-      Pressure: atmosphereText(p.Pressure, lang),
-      Humidity: atmosphereText(p.Humidity, lang),
-      Temperature: atmosphereText(p.Temperature, lang),
-    };
+    for (const field of fields) {
+      this.atmosphereText[field] = atmosphereText(p[field], this.language.ActiveLanguage);
+    }
   }
 
   get isG7(): boolean {
@@ -214,6 +220,7 @@ export class ShootingConditionsPage {
   atmosphereUnit(field: AtmosphereField): string {
     if (field === 'Pressure') return this.units.pr;
     if (field === 'Humidity') return '%';
+    if (field === 'Altitude') return this.useImperial ? 'ft' : 'm';
     return `°${this.units.te}`;
   }
 
@@ -230,6 +237,7 @@ export class ShootingConditionsPage {
   updateAtmosphere(field: AtmosphereField): void {
     if (field === 'Pressure') this.updatePressure();
     else if (field === 'Humidity') this.updateHumidity();
+    else if (field === 'Altitude') this.applyAtmosphere('Altitude');
     else this.updateTemperature();
   }
 
@@ -266,6 +274,14 @@ export class ShootingConditionsPage {
     this.atmosphereRefused[field] = value === undefined;
     // A refused text leaves both unit systems' values as they were, and computes nothing.
     if (value === undefined) return;
-    this.params.set(field, value);
+    if (field === 'Altitude') {
+      this.params.set('Altitude', value);
+      // The altitude wrote the pressure.
+      if (value !== null) this.showAtmosphere(['Pressure']);
+    } else if (value !== null) {
+      this.params.set(field, value);
+      // A typed pressure cleared the altitude.
+      if (field === 'Pressure') this.showAtmosphere(['Altitude']);
+    }
   }
 }

@@ -129,6 +129,11 @@ export class TrajectoryPage extends MarkerChartScreen {
   private readonly limits = (name: string, system: UnitSystem) =>
     this.paramsService.getLimitsForParameter(name, system);
 
+  private readonly truingEngine = {
+    units: inject(UnitsService),
+    converter: inject(ConverterService),
+    params: this.paramsService,
+  };
   private readonly truers = new WeakMap<Ammo, (d: number, o: Observation) => TruingResult>();
 
   /**
@@ -145,7 +150,7 @@ export class TrajectoryPage extends MarkerChartScreen {
           distance,
           observation,
           bc: Number(this.g7 ? ('BC_G7' in ammo ? ammo.BC_G7 : undefined) : ammo.BC),
-          conditions: this.paramsService.environmentalParameters,
+          engine: this.truingEngine,
           useMOA: this.g7 && this.g7Service.UseMOA,
           limits: this.limits,
           currentVelocity: this.service.velocityOf(ammo)?.metric,

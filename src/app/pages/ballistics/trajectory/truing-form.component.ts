@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  WritableSignal,
   computed,
   inject,
   input,
@@ -44,40 +45,47 @@ const KIND_LABELS: Readonly<Record<ObservationKind, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h3 class="title">{{ 'true_velocity' | translate }}</h3>
-    <div class="setting">
+    <div class="fields">
       <ion-input
         data-testid="truing-distance"
+        type="text"
         inputmode="numeric"
-        labelPlacement="start"
-        [label]="('distance' | translate) + ' (' + units()['b_d'] + ')'"
+        autocomplete="off"
+        fill="outline"
+        labelPlacement="floating"
+        [label]="'distance' | translate"
         [value]="distanceText()"
-        (ionInput)="distanceText.set($any($event).detail.value ?? '')"
-      ></ion-input>
-    </div>
-    <div class="setting">
+        (ionInput)="edit(distanceText, $any($event).detail.value ?? '')"
+      >
+        <span slot="end" class="field-unit">{{ units()['b_d'] }}</span>
+      </ion-input>
       <ion-select
         data-testid="truing-kind"
         interface="popover"
-        labelPlacement="start"
+        fill="outline"
+        labelPlacement="floating"
         [label]="'true_observed' | translate"
         [value]="kind()"
-        (ionChange)="kind.set($any($event).detail.value)"
+        (ionChange)="edit(kind, $any($event).detail.value)"
       >
         @for (k of kinds(); track k) {
           <ion-select-option [value]="k">{{ kindLabels[k] | translate }}</ion-select-option>
         }
       </ion-select>
-    </div>
-    <div class="setting">
       <ion-input
         data-testid="truing-value"
-        labelPlacement="start"
+        type="text"
+        autocomplete="off"
+        fill="outline"
+        labelPlacement="floating"
         [attr.inputmode]="kind() === 'height' ? 'text' : 'decimal'"
-        [label]="valueLabel() | translate: { unit: valueUnit() }"
+        [label]="(kind() === 'height' ? 'true_kind_height' : 'true_dialed_up') | translate"
         [helperText]="kind() === 'height' ? ('true_height_hint' | translate) : ''"
         [value]="valueText()"
-        (ionInput)="valueText.set($any($event).detail.value ?? '')"
-      ></ion-input>
+        (ionInput)="edit(valueText, $any($event).detail.value ?? '')"
+      >
+        <span slot="end" class="field-unit">{{ valueUnit() }}</span>
+      </ion-input>
     </div>
     <app-secondary-action
       class="find"
@@ -128,18 +136,22 @@ const KIND_LABELS: Readonly<Record<ObservationKind, string>> = {
       font-size: 0.9375rem;
       font-weight: 600;
     }
-    .setting {
-      padding: 0 16px;
+    .fields {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      padding: 8px 16px 4px;
     }
     ion-input,
     ion-select {
-      min-height: 44px;
-      --background: transparent;
+      --border-radius: 10px;
       --highlight-color-focused: var(--ion-color-primary);
-      font-size: 0.9375rem;
+      min-height: 56px;
+      font-variant-numeric: tabular-nums;
     }
-    ion-input {
-      text-align: end;
+    .field-unit {
+      color: var(--app-text-muted);
+      white-space: nowrap;
     }
     .find {
       display: block;
@@ -199,14 +211,17 @@ export class TruingFormComponent {
     return outcome?.kind === 'offer' ? outcome : undefined;
   });
 
-  protected readonly valueLabel = computed(() =>
-    this.kind() === 'height' ? 'true_kind_height_unit' : 'true_kind_elevation_unit',
-  );
   protected readonly valueUnit = computed(() => {
     const kind = this.kind();
     if (kind === 'height') return this.unitSystem() === 'imperial' ? 'in' : 'cm';
     return kind === 'mil' ? 'mil' : 'MOA';
   });
+
+  /** A field changed: an offer made for what it held before goes. */
+  protected edit<T>(field: WritableSignal<T>, value: T): void {
+    field.set(value);
+    this.outcome.set(undefined);
+  }
 
   find(): void {
     const entry = readTruingEntry(
