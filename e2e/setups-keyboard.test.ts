@@ -96,9 +96,9 @@ test('the setups dialogs by keyboard only: Enter saves, Escape cancels, and the 
   await expect(setups.getByTestId('setup')).toHaveCount(1);
 
   // The answer to an import closes with Enter on its button and gives the focus back.
-  const importButton = setups.getByTestId('setups-import');
+  const importButton = setups.getByRole('button', { name: english['setups_import'] });
   const chooser = page.waitForEvent('filechooser');
-  await enterOn(importButton.locator('button'));
+  await enterOn(importButton);
   await (
     await chooser
   ).setFiles({ name: 'x.json', mimeType: 'application/json', buffer: Buffer.from('{') });
