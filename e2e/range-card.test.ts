@@ -8,7 +8,7 @@ import { createGraph, enlarged, ownBullet } from './trajectory-flow';
 const OWN = { v0: 800, bc: 0.45, weight: 10 };
 
 const stepButton = (card: Locator, step: number) =>
-  card.locator('ion-segment-button').filter({ hasText: new RegExp(`^${step}\\s`) });
+  card.locator('.mode-tab').filter({ hasText: new RegExp(`^\\s*${step}\\s`) });
 
 async function openCard(
   page: Page,
@@ -91,7 +91,7 @@ test('Swedish, imperial: the card from the enlarged chart follows its settings, 
   await openSelection(page, 'sv', 'Imperial');
   await ownBullet(page, 'G1', '0.45', '154', '2625', swedish['define']);
   card = await openCard(page, 'trajectory', swedish);
-  await expect(stepButton(card, 25)).toHaveClass(/segment-button-checked/);
+  await expect(stepButton(card, 25)).toHaveAttribute('aria-selected', 'true');
   await expect(card.getByTestId('card-zone').locator('input')).toHaveValue('6,5');
   await expect(card.getByTestId('card-floor').locator('input')).toHaveValue('1000');
   await expect.poll(() => shownRows(card)).toEqual(expected);
@@ -169,7 +169,7 @@ test("two tabs change the settings of one card: each tab shows the other's chang
   await stepButton(here, 100).click();
   await expect(here.getByTestId('card-row')).toHaveCount(7);
   await other.bringToFront();
-  await expect(stepButton(there, 100)).toHaveClass(/segment-button-checked/);
+  await expect(stepButton(there, 100)).toHaveAttribute('aria-selected', 'true');
   await expect(there.getByTestId('card-row')).toHaveCount(7);
   await there.getByTestId('card-click').click();
   await other.getByRole('radio', { name: '0.05 mil' }).click();
@@ -179,7 +179,7 @@ test("two tabs change the settings of one card: each tab shows the other's chang
   await openSelection(page, 'en', 'Metrics');
   await ownBullet(page, 'G1', '0.45', '10', '800');
   const reloaded = await openCard(page);
-  await expect(stepButton(reloaded, 100)).toHaveClass(/segment-button-checked/);
+  await expect(stepButton(reloaded, 100)).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(() => shownRows(reloaded))
     .toEqual(csvRows(toolCsv(OWN, ['--step', '100', '--click', '0.05mil'])));
