@@ -43,8 +43,9 @@ async function openProductDetail(page: Page, cartridge: WireCartridge): Promise<
   return detail;
 }
 
-async function openBullet(page: Page, b: WireBullet): Promise<Locator> {
+async function openBullet(page: Page, b: WireBullet, imperial = false): Promise<Locator> {
   await startApp(page);
+  if (imperial) await page.getByRole('button', { name: 'Imperial', exact: true }).click();
   const root = page.locator('page-reloading-data');
   await openFromHome(page, english['loaddata'], root.locator('.caliber-group').first());
   const group = root.locator(`.caliber-group[data-caliber="${b.Caliber}"]`);
@@ -264,4 +265,33 @@ test('a bullet with a G7 coefficient opens its handload in G7', async ({ page })
   const load = { v0, bc: bcG7, weight: withFactory.WeightGram };
   // The G7 marker starts at 400 yd, 366 m.
   await expect.poll(() => shownTable(screen)).toEqual(rangeCard(load, 366, { model: 'G7' }));
+});
+
+test('in imperial units the charge moves in 0.1 gr steps between the published charges', async ({
+  page,
+}) => {
+  const details = await openBullet(page, withFactory, true);
+  const powder = withFactory.GunPowders![0];
+  const control = details.locator('app-powder-charge').first();
+  const slider = control.getByRole('slider');
+  await expect(slider).toHaveAttribute('min', String(Math.round(powder.ChargeWeightMin * 10)));
+  await expect(slider).toHaveAttribute('max', String(Math.round(powder.ChargeWeightMax * 10)));
+  await expect(control.getByTestId('charge-value')).toContainText(
+    `${powder.ChargeWeightMin.toFixed(1)}\u00a0gr`,
+  );
+  await expect(control.getByTestId('charge-velocity')).toHaveText(
+    `${powder.MuzzleVelocityMin} m/s / ${powder.MuzzleVelocityFootMin} ft/s`,
+  );
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(control.getByTestId('charge-value')).toContainText(
+    `${powder.ChargeWeightMax.toFixed(1)}\u00a0gr`,
+  );
+  await expect(control.getByTestId('charge-velocity')).toHaveText(
+    `${powder.MuzzleVelocityMax} m/s / ${powder.MuzzleVelocityFootMax} ft/s`,
+  );
+  await control.getByTestId('charge-plus').click();
+  await expect(control.getByTestId('charge-value')).toContainText(
+    `${powder.ChargeWeightMax.toFixed(1)}\u00a0gr`,
+  );
 });

@@ -8,7 +8,7 @@ import { createGraph, enlarged, ownBullet } from './trajectory-flow';
 const OWN = { v0: 800, bc: 0.45, weight: 10 };
 
 const stepButton = (card: Locator, step: number) =>
-  card.locator('ion-segment-button').filter({ hasText: new RegExp(`^${step}\\s`) });
+  card.locator('.mode-tab').filter({ hasText: new RegExp(`^\\s*${step}\\s`) });
 
 async function openCard(
   page: Page,
@@ -91,7 +91,7 @@ test('Swedish, imperial: the card from the enlarged chart follows its settings, 
   await openSelection(page, 'sv', 'Imperial');
   await ownBullet(page, 'G1', '0.45', '154', '2625', swedish['define']);
   card = await openCard(page, 'trajectory', swedish);
-  await expect(stepButton(card, 25)).toHaveClass(/segment-button-checked/);
+  await expect(stepButton(card, 25)).toHaveAttribute('aria-selected', 'true');
   await expect(card.getByTestId('card-zone').locator('input')).toHaveValue('6,5');
   await expect(card.getByTestId('card-floor').locator('input')).toHaveValue('1000');
   await expect.poll(() => shownRows(card)).toEqual(expected);
@@ -149,4 +149,38 @@ test('a failed write of the settings is told, and the settings hold for the run;
   await goBack(page);
   await chart.getByTestId('ammo-remove').click();
   await expect(chart.getByTestId('open-range-card')).toBeDisabled();
+});
+
+test("two tabs change the settings of one card: each tab shows the other's change, and both are kept", async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const cards: Locator[] = [];
+  // A tab acted in is brought to the front, as the user does; a tab behind has its frames held back.
+  for (const tab of [other, page]) {
+    await tab.bringToFront();
+    await openSelection(tab, 'en', 'Metrics');
+    await ownBullet(tab, 'G1', '0.45', '10', '800');
+    cards.push(await openCard(tab));
+  }
+  const [there, here] = cards;
+
+  await stepButton(here, 100).click();
+  await expect(here.getByTestId('card-row')).toHaveCount(7);
+  await other.bringToFront();
+  await expect(stepButton(there, 100)).toHaveClass(/segment-button-checked/);
+  await expect(there.getByTestId('card-row')).toHaveCount(7);
+  await there.getByTestId('card-click').click();
+  await other.getByRole('radio', { name: '0.05 mil' }).click();
+
+  await page.bringToFront();
+  await page.reload();
+  await openSelection(page, 'en', 'Metrics');
+  await ownBullet(page, 'G1', '0.45', '10', '800');
+  const reloaded = await openCard(page);
+  await expect(stepButton(reloaded, 100)).toHaveClass(/segment-button-checked/);
+  await expect
+    .poll(() => shownRows(reloaded))
+    .toEqual(csvRows(toolCsv(OWN, ['--step', '100', '--click', '0.05mil'])));
 });

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../ui/icon/icon.component';
-import { COUNTRIES, CountryCode, isCountryCode } from '../../shared/rules/countries';
+import { COUNTRIES, isCountryCode } from '../../shared/rules/countries';
 import { LegalCountryService } from '../../shared/rules/legal-country.service';
 import { LegalLoadRecord, legalBulletOf } from '../../shared/rules/legal-load';
 import { legalVerdicts, reasonText } from '../../shared/rules/legal-verdicts';
@@ -32,7 +32,7 @@ export class LegalCardComponent {
 
   protected readonly codes = COUNTRIES;
   protected readonly countryKey = countryKey;
-  protected readonly country = signal<CountryCode | null>(null);
+  protected readonly country = computed(() => this.countries.countryFor(this.lang));
 
   private readonly bullet = computed(() => legalBulletOf(this.record(), this.velocity()));
 
@@ -72,14 +72,12 @@ export class LegalCardComponent {
   });
 
   constructor() {
-    this.country.set(this.countries.countryFor(this.lang));
-    void this.countries.loaded().then(() => this.country.set(this.countries.countryFor(this.lang)));
+    void this.countries.loaded();
   }
 
   protected choose(event: Event): void {
     const value = (event as CustomEvent<{ value: unknown }>).detail.value;
     if (!isCountryCode(value) || value === this.country()) return;
     this.countries.choose(value);
-    this.country.set(value);
   }
 }

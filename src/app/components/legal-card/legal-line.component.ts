@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../ui/icon/icon.component';
-import { CountryCode } from '../../shared/rules/countries';
 import { LegalCountryService } from '../../shared/rules/legal-country.service';
 import { Ammo, Cartridge } from '../../models';
 import { verdictsOf } from '../../shared/rules/legal-load';
@@ -77,7 +76,7 @@ export class LegalLineComponent {
   readonly velocity = input<number | undefined>();
 
   protected readonly countryKey = countryKey;
-  protected readonly country = signal<CountryCode | null>(this.countries.countryFor(this.lang));
+  protected readonly country = computed(() => this.countries.countryFor(this.lang));
 
   protected readonly classes = computed(() => {
     const record = this.record();
@@ -93,6 +92,6 @@ export class LegalLineComponent {
   });
 
   constructor() {
-    void this.countries.loaded().then(() => this.country.set(this.countries.countryFor(this.lang)));
+    void this.countries.loaded();
   }
 }
