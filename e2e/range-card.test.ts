@@ -150,3 +150,37 @@ test('a failed write of the settings is told, and the settings hold for the run;
   await chart.getByTestId('ammo-remove').click();
   await expect(chart.getByTestId('open-range-card')).toBeDisabled();
 });
+
+test("two tabs change the settings of one card: each tab shows the other's change, and both are kept", async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const cards: Locator[] = [];
+  // A tab acted in is brought to the front, as the user does; a tab behind has its frames held back.
+  for (const tab of [other, page]) {
+    await tab.bringToFront();
+    await openSelection(tab, 'en', 'Metrics');
+    await ownBullet(tab, 'G1', '0.45', '10', '800');
+    cards.push(await openCard(tab));
+  }
+  const [there, here] = cards;
+
+  await stepButton(here, 100).click();
+  await expect(here.getByTestId('card-row')).toHaveCount(7);
+  await other.bringToFront();
+  await expect(stepButton(there, 100)).toHaveClass(/segment-button-checked/);
+  await expect(there.getByTestId('card-row')).toHaveCount(7);
+  await there.getByTestId('card-click').click();
+  await other.getByRole('radio', { name: '0.05 mil' }).click();
+
+  await page.bringToFront();
+  await page.reload();
+  await openSelection(page, 'en', 'Metrics');
+  await ownBullet(page, 'G1', '0.45', '10', '800');
+  const reloaded = await openCard(page);
+  await expect(stepButton(reloaded, 100)).toHaveClass(/segment-button-checked/);
+  await expect
+    .poll(() => shownRows(reloaded))
+    .toEqual(csvRows(toolCsv(OWN, ['--step', '100', '--click', '0.05mil'])));
+});

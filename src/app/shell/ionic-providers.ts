@@ -5,13 +5,14 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
 /**
- * What the UI kit's own provider sets up, without its modal and popover controllers: providing
- * those would put both overlays' code into the start files, and no screen asks for them.
+ * What the UI kit's own provider sets up that the app uses: its configuration and its start. The
+ * kit's provider adds the modal and popover controllers, the delegate that builds their content
+ * and the outlet's binding of route parameters to inputs; no screen uses any of them.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,7 +22,5 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

@@ -88,6 +88,8 @@ const CASES: [string, string, number, number, number, Traits, LegalFailure['kind
   ['DK', '2', 3.0, 799, 5.5, 'lead-free', 'energy'],
   ['DK', '2', 3.0, 800, 5.5, 'lead-free', null],
   ['DK', '2', 3.0, 801, 5.4, 'lead-free', 'diameter'],
+  // The order asks an expanding or fragmenting bullet for class 2 as well.
+  ['DK', '2', 3.0, 801, 5.7, 'lead-free match', 'not-expanding'],
   // DE hoofed game: 6.5 mm, 2000 J, any construction
   ['DE', 'hoofed-game', 8.0, 1999, 6.5, 'match', 'energy'],
   ['DE', 'hoofed-game', 8.0, 2000, 6.5, 'match', null],

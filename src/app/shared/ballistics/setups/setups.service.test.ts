@@ -9,7 +9,7 @@ import { KeyValueStorage, StorageChanges } from '../../platform/ports';
 import { ConverterService } from '../../settings/converter.service';
 import { UnitsService } from '../../settings/units.service';
 import { BallisticsG7Service } from '../ballistics-g7.service';
-import { BallisticsParametersService } from '../ballistics-parameters.service';
+import { BallisticsParametersService, ConditionName } from '../ballistics-parameters.service';
 import { BallisticsService } from '../ballistics.service';
 import { defaultRangeCardSettings } from '../range-card-settings';
 import { SETUPS_FORMAT, SetupsErrorCode } from './setup';
@@ -79,7 +79,7 @@ function run(
   let time = 1_000;
   const clock = { now: () => (time += 1_000) };
   const setups = new SetupsService(storage, held, g1, g7, params, clock, changes);
-  return { setups, g1, g7, params, held, storage };
+  return { setups, g1, g7, params, held, storage, units };
 }
 
 /** The G1 table at 300 m of whatever is active. */
@@ -555,6 +555,56 @@ describe('export and import', () => {
     ],
     ['more than 1 MB', ' '.repeat(1024 * 1024 + 1), 'file_too_large'],
   ];
+
+  it.each(['metrics', 'imperial'] as const)(
+    'takes back every file the app exports, the conditions and own bullet entered in %s',
+    async (system) => {
+      let seed = system === 'metrics' ? 7 : 11;
+      const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+      const first = run();
+      first.units.setUnitSystem(system);
+      const imperial = system === 'imperial';
+      const inputs: [ConditionName, number, number, number][] = [
+        ['WindVelocity', 0, imperial ? 98 : 30, 1],
+        ['WindAngle', 0, 180, 1],
+        ['ZeroRange', 1, imperial ? 656 : 600, 1],
+        ['ZeroRangeG7', 1, imperial ? 2187 : 2000, 1],
+        ['SightLine', 0, imperial ? 3.94 : 100, imperial ? 0.01 : 1],
+        ['MOA', 0, 20, 0.25],
+        ['Humidity', 0, 100, 1],
+        ['Temperature', imperial ? -76 : -60, imperial ? 140 : 60, 1],
+        ['Incline', -60, 60, 1],
+      ];
+      for (let i = 0; i < 20; i++) {
+        for (const [name, min, max, step] of inputs) {
+          const value = Math.round((min + random() * (max - min)) / step) * step;
+          first.params.set(name, Number(value.toFixed(2)));
+        }
+        if (i % 2) first.params.set('Pressure', imperial ? 28.5 + i / 10 : 97_000 + i * 150);
+        else first.params.set('Altitude', imperial ? 100 * i : 30 * i);
+        const weight = imperial ? 60 + i * 20 : 4 + i * 1.3;
+        const v0 = imperial ? 1800 + i * 90 : 600 + i * 25;
+        // The other unit system's weight and velocity as the own-bullet form makes them.
+        const c = new ConverterService();
+        const bullet = new CustomBullet(
+          'custom',
+          { en: 'Own' },
+          '',
+          0.4,
+          undefined,
+          imperial ? weight : c.gramToGrains(weight),
+          imperial ? c.grainsToGram(weight) : weight,
+          imperial ? c.feetToMeter(v0) : v0,
+          imperial ? v0 : c.meterToFeet(v0),
+        );
+        first.g1.removeAmmo(first.g1.SelectedG1Ammo[0]);
+        first.g1.addAmmo(bullet);
+        await first.setups.save('G1', `Setup ${i}`);
+      }
+      const { setups } = run();
+      expect(await setups.importText(await first.setups.exportAll())).toMatchObject({ added: 20 });
+    },
+  );
 
   it.each(bad)(
     'refuses a file with %s as a whole, changing nothing',
