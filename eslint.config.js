@@ -34,6 +34,40 @@ const INTO_PAGES = {
   regex: '(^|/)pages(/|$)',
   message: 'Screens use components, never the other way round.',
 };
+// The app draws its own cards, buttons, icons and tabs (components/ui); the kit keeps its overlays,
+// alerts, toggles, inputs and loading indicator.
+const uiMessage = "Use the app's own in components/ui.";
+const KIT_WIDGETS = [
+  {
+    name: '@ionic/angular',
+    importNames: [
+      'IonButton',
+      'IonCard',
+      'IonCardContent',
+      'IonIcon',
+      'IonSegment',
+      'IonSegmentButton',
+    ],
+    message: uiMessage,
+  },
+];
+const KIT_WIDGET_FILES = {
+  group: [
+    '@ionic/angular/ion-button',
+    '@ionic/angular/ion-card*',
+    '@ionic/angular/ion-icon',
+    '@ionic/angular/ion-segment*',
+    'ionicons',
+    'ionicons/*',
+  ],
+  message: uiMessage,
+};
+/** One restriction list per folder: a later block's list replaces an earlier one's. */
+const restrict = (...patterns) => [
+  'error',
+  { paths: KIT_WIDGETS, patterns: [KIT_WIDGET_FILES, ...patterns] },
+];
+
 const screenMessage =
   "A screen imports from components/, shared/ and its own feature area, never from another screen's folder.";
 /** From a screen's folder `../x` is another screen, except the flow's own `shared/`. */
@@ -69,22 +103,24 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: 'app', style: 'kebab-case' },
+        { type: ['element', 'attribute'], prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
   {
+    files: ['src/app/**/*.ts'],
+    rules: { 'no-restricted-imports': restrict() },
+  },
+  {
     files: ['src/app/models/**/*.ts', 'src/app/shared/**/*.ts'],
     ignores: ['src/app/shared/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [KIT, UPWARD] }] },
+    rules: { 'no-restricted-imports': restrict(KIT, UPWARD) },
   },
   {
     files: ['src/app/models/**/*.ts', 'src/app/shared/**/*.ts'],
     ignores: ['src/app/shared/platform/**', '**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [KIT, UPWARD, TEST_DOUBLES, ADAPTER] }],
-    },
+    rules: { 'no-restricted-imports': restrict(KIT, UPWARD, TEST_DOUBLES, ADAPTER) },
   },
   {
     // A screen is a page: its own prefix says so where it sits in the stack.
@@ -98,15 +134,15 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/app/components/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [INTO_PAGES] }] },
+    rules: { 'no-restricted-imports': restrict(INTO_PAGES) },
   },
   ...screens('.').map((screen) => ({
     files: [`src/app/pages/${screen}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [OTHER_SCREEN] }] },
+    rules: { 'no-restricted-imports': restrict(OTHER_SCREEN) },
   })),
   ...[...screens('ballistics'), 'ballistics/shared'].map((screen) => ({
     files: [`src/app/pages/${screen}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [OTHER_SCREEN, OUTSIDE_FLOW] }] },
+    rules: { 'no-restricted-imports': restrict(OTHER_SCREEN, OUTSIDE_FLOW) },
   })),
   {
     files: ['**/*.html'],

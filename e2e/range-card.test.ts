@@ -8,7 +8,7 @@ import { createGraph, enlarged, ownBullet } from './trajectory-flow';
 const OWN = { v0: 800, bc: 0.45, weight: 10 };
 
 const stepButton = (card: Locator, step: number) =>
-  card.locator('ion-segment-button').filter({ hasText: new RegExp(`^${step}\\s`) });
+  card.locator('.mode-tab').filter({ hasText: new RegExp(`^\\s*${step}\\s`) });
 
 async function openCard(
   page: Page,
@@ -91,7 +91,7 @@ test('Swedish, imperial: the card from the enlarged chart follows its settings, 
   await openSelection(page, 'sv', 'Imperial');
   await ownBullet(page, 'G1', '0.45', '154', '2625', swedish['define']);
   card = await openCard(page, 'trajectory', swedish);
-  await expect(stepButton(card, 25)).toHaveClass(/segment-button-checked/);
+  await expect(stepButton(card, 25)).toHaveAttribute('aria-selected', 'true');
   await expect(card.getByTestId('card-zone').locator('input')).toHaveValue('6,5');
   await expect(card.getByTestId('card-floor').locator('input')).toHaveValue('1000');
   await expect.poll(() => shownRows(card)).toEqual(expected);

@@ -1,4 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { ButtonComponent } from '../../components/ui/button/button.component';
+import { ListRowComponent } from '../../components/ui/list-row/list-row.component';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,7 +13,6 @@ import {
   IonContent,
   IonHeader,
   IonRippleEffect,
-  IonButton,
   LoadingController,
   NavController,
 } from '@ionic/angular';
@@ -59,7 +60,8 @@ export type CartridgeListCategory = 'hunting' | 'target';
     ModeTabsComponent,
     IonRippleEffect,
     IconComponent,
-    IonButton,
+    ButtonComponent,
+    ListRowComponent,
     SpinnerComponent,
     TopBarComponent,
     CollapsibleCardComponent,

@@ -1,4 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { ButtonComponent } from '../../../components/ui/button/button.component';
+import { ListRowComponent } from '../../../components/ui/list-row/list-row.component';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,7 +12,6 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
-  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
@@ -78,7 +79,8 @@ type CustomAmmoForm = ReturnType<typeof newCustomAmmoForm>;
     ModeTabsComponent,
     IconComponent,
     IonInput,
-    IonButton,
+    ButtonComponent,
+    ListRowComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,

@@ -11,23 +11,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-} from '@ionic/angular';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  checkmarkOutline,
-  closeOutline,
-  createOutline,
-  downloadOutline,
-  folderOpenOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { ButtonComponent } from '../../../components/ui/button/button.component';
+import { IconComponent } from '../../../components/ui/icon/icon.component';
 import { CardToggler, ToggledCard } from '../../../components/collapsible-card/card-toggler';
 import { CollapsibleCardComponent } from '../../../components/collapsible-card/collapsible-card.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
@@ -69,8 +56,8 @@ import { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './category-toggle';
   imports: [
     CollapsibleCardComponent,
     NoticeComponent,
-    IonButton,
-    IonIcon,
+    ButtonComponent,
+    IconComponent,
     IonItem,
     IonItemOption,
     IonItemOptions,
@@ -85,14 +72,6 @@ export class SetupsCardComponent {
   /** A setup was opened: the screen goes on as "Next" would. */
   readonly opened = output<void>();
 
-  protected readonly icons = {
-    checkmarkOutline,
-    closeOutline,
-    createOutline,
-    downloadOutline,
-    folderOpenOutline,
-    trashOutline,
-  };
   protected readonly nameMax = SETUP_NAME_MAX;
   /** A closed card holds no rows or buttons, so that the screen comes in sooner. */
   protected readonly card: ToggledCard = { active: false, render: false };

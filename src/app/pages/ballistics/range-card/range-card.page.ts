@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonButton,
-  IonCard,
   IonContent,
   IonHeader,
   IonInput,
-  IonSegment,
-  IonSegmentButton,
   IonSelect,
   IonSelectOption,
   IonToggle,
@@ -15,6 +11,9 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
 import { entryName } from '../shared/entry-display';
+import { ButtonComponent } from '../../../components/ui/button/button.component';
+import { CardComponent } from '../../../components/ui/card/card.component';
+import { ModeTab, ModeTabsComponent } from '../../../components/ui/mode-tabs/mode-tabs.component';
 import { TopBarComponent } from '../../../components/ui/top-bar/top-bar.component';
 import { Ammo, EnvironmentalParamValues } from '../../../models';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
@@ -63,11 +62,10 @@ const FLOOR_WHEN_SWITCHED_ON = 1000;
   imports: [
     IonHeader,
     IonContent,
-    IonCard,
-    IonButton,
+    CardComponent,
+    ButtonComponent,
     IonInput,
-    IonSegment,
-    IonSegmentButton,
+    ModeTabsComponent,
     IonSelect,
     IonSelectOption,
     IonToggle,
@@ -80,7 +78,6 @@ const FLOOR_WHEN_SWITCHED_ON = 1000;
   styleUrl: './range-card.page.scss',
 })
 export class RangeCardPage {
-  protected readonly steps = RANGE_CARD_STEPS;
   protected readonly clicks = CLICK_VALUES;
 
   private readonly g1Service = inject(BallisticsService);
@@ -98,6 +95,7 @@ export class RangeCardPage {
   readonly service = this.g7 ? this.g7Service : this.g1Service;
   readonly unitSystem: UnitSystem;
   readonly units: UnitLabels;
+  protected readonly stepTabs: readonly ModeTab[];
   /** Print is the browser's; the phones' web views have none. */
   readonly canPrint = inject(DEVICE).platform() === 'web';
 
@@ -161,6 +159,10 @@ export class RangeCardPage {
     const units = inject(UnitsService);
     this.unitSystem = units.usingImperial() ? 'imperial' : 'metrics';
     this.units = units.getUnitsForActiveUnitSystem();
+    this.stepTabs = RANGE_CARD_STEPS.map((step) => ({
+      value: String(step),
+      label: `${step}\u00a0${this.units.b_d}`,
+    }));
     this.chosen = this.service.getActiveAmmo() ?? this.entries[0];
     this.settings = this.takeSettings();
     this.recompute();
@@ -241,8 +243,8 @@ export class RangeCardPage {
     return this.unitSystem === 'imperial' ? 'mph' : 'km/h';
   }
 
-  setStep(event: Event): void {
-    const step = Number((event as CustomEvent<{ value: unknown }>).detail.value) as RangeCardStep;
+  setStep(value: string): void {
+    const step = Number(value) as RangeCardStep;
     if (RANGE_CARD_STEPS.includes(step) && step !== this.settings.step) this.change({ step });
   }
 

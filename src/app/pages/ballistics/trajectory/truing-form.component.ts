@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  WritableSignal,
   computed,
   inject,
   input,
@@ -54,7 +55,7 @@ const KIND_LABELS: Readonly<Record<ObservationKind, string>> = {
         labelPlacement="floating"
         [label]="'distance' | translate"
         [value]="distanceText()"
-        (ionInput)="distanceText.set($any($event).detail.value ?? '')"
+        (ionInput)="edit(distanceText, $any($event).detail.value ?? '')"
       >
         <span slot="end" class="field-unit">{{ units()['b_d'] }}</span>
       </ion-input>
@@ -65,7 +66,7 @@ const KIND_LABELS: Readonly<Record<ObservationKind, string>> = {
         labelPlacement="floating"
         [label]="'true_observed' | translate"
         [value]="kind()"
-        (ionChange)="kind.set($any($event).detail.value)"
+        (ionChange)="edit(kind, $any($event).detail.value)"
       >
         @for (k of kinds(); track k) {
           <ion-select-option [value]="k">{{ kindLabels[k] | translate }}</ion-select-option>
@@ -81,7 +82,7 @@ const KIND_LABELS: Readonly<Record<ObservationKind, string>> = {
         [label]="(kind() === 'height' ? 'true_kind_height' : 'true_dialed_up') | translate"
         [helperText]="kind() === 'height' ? ('true_height_hint' | translate) : ''"
         [value]="valueText()"
-        (ionInput)="valueText.set($any($event).detail.value ?? '')"
+        (ionInput)="edit(valueText, $any($event).detail.value ?? '')"
       >
         <span slot="end" class="field-unit">{{ valueUnit() }}</span>
       </ion-input>
@@ -215,6 +216,12 @@ export class TruingFormComponent {
     if (kind === 'height') return this.unitSystem() === 'imperial' ? 'in' : 'cm';
     return kind === 'mil' ? 'mil' : 'MOA';
   });
+
+  /** A field changed: an offer made for what it held before goes. */
+  protected edit<T>(field: WritableSignal<T>, value: T): void {
+    field.set(value);
+    this.outcome.set(undefined);
+  }
 
   find(): void {
     const entry = readTruingEntry(
