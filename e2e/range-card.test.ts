@@ -169,7 +169,7 @@ test("two tabs change the settings of one card: each tab shows the other's chang
   await stepButton(here, 100).click();
   await expect(here.getByTestId('card-row')).toHaveCount(7);
   await other.bringToFront();
-  await expect(stepButton(there, 100)).toHaveClass(/segment-button-checked/);
+  await expect(stepButton(there, 100)).toHaveAttribute('aria-selected', 'true');
   await expect(there.getByTestId('card-row')).toHaveCount(7);
   await there.getByTestId('card-click').click();
   await other.getByRole('radio', { name: '0.05 mil' }).click();
@@ -179,7 +179,7 @@ test("two tabs change the settings of one card: each tab shows the other's chang
   await openSelection(page, 'en', 'Metrics');
   await ownBullet(page, 'G1', '0.45', '10', '800');
   const reloaded = await openCard(page);
-  await expect(stepButton(reloaded, 100)).toHaveClass(/segment-button-checked/);
+  await expect(stepButton(reloaded, 100)).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(() => shownRows(reloaded))
     .toEqual(csvRows(toolCsv(OWN, ['--step', '100', '--click', '0.05mil'])));
