@@ -21,6 +21,14 @@
  * tap (the click event's time stamp) to the first animation frame in which the new screen is on
  * top, visible, shows its content and no "Loading..." indicator is left. The enlarged chart is
  * given twice: shown, and drawn (which includes its 300 ms delay before drawing).
+ * - "longest idle task": the longest task on the main thread (50 ms or more, else 0) from the
+ *   moment the catalogue is stored until the first tap, while home sits idle.
+ *
+ * The yardstick is an Ionic app with one screen and one button (`tools/bench-reference/`), built
+ * by the same builder with the same optimisation and served the same way; each run starts it cold
+ * in a context of its own just before the app. "reference usable" is the first animation frame in
+ * which its button is defined and rendered, and "usable home ÷ reference" the ratio of the two in
+ * each run.
  */
 import { spawnSync } from 'node:child_process';
 import { Server } from 'node:http';
@@ -35,6 +43,7 @@ import { createPreviewServer } from '../e2e/support/preview-server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(root, 'dist', 'preview', 'browser');
+const REFERENCE_BUILD = join(root, 'dist', 'bench-reference', 'browser');
 
 const SLOW_NETWORK = {
   offline: false,
@@ -74,10 +83,17 @@ function build(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error('the production build failed');
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  const reference = spawnSync(process.execPath, [ng, 'build', 'bench-reference'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  if (reference.status !== 0) throw new Error('the reference build failed');
 }
 
 /** The built app and the catalogue service it was built for, on loopback. */
-async function serve(): Promise<{ url: string; close: () => void }> {
+async function serve(): Promise<{ url: string; referenceUrl: string; close: () => void }> {
   const servers: Server[] = [];
   const catalogue = createCatalogueServer();
   const cataloguePort = Number(new URL(environment.catalogueBaseUrl).port);
@@ -89,8 +105,12 @@ async function serve(): Promise<{ url: string; close: () => void }> {
   const app = createPreviewServer(BUILD);
   servers.push(app);
   const port = await listen(app, 0);
+  const reference = createPreviewServer(REFERENCE_BUILD);
+  servers.push(reference);
+  const referencePort = await listen(reference, 0);
   return {
     url: `http://127.0.0.1:${port}/`,
+    referenceUrl: `http://127.0.0.1:${referencePort}/`,
     close: () => {
       for (const server of servers) {
         server.close();
@@ -102,8 +122,13 @@ async function serve(): Promise<{ url: string; close: () => void }> {
 
 /** Installed before the app's own scripts; plain source text, run by the browser as it stands. */
 const START_PROBE = `(() => {
-  const probe = { firstPaint: 0, usable: 0, stored: {} };
+  const probe = { firstPaint: 0, usable: 0, stored: {}, longTasks: [] };
   window.__startProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') probe.firstPaint = entry.startTime;
@@ -163,6 +188,44 @@ const START_PROBE = `(() => {
     { capture: true },
   );
 })()`;
+
+/** The reference app's probe: its first paint, and the first frame its button shows. */
+const REFERENCE_PROBE = `(() => {
+  const probe = { firstPaint: 0, usable: 0 };
+  window.__referenceProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') probe.firstPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const check = () => {
+    const button = document.querySelector('ion-button.only-button.hydrated');
+    const shown =
+      button !== null &&
+      document.querySelector('ion-content.hydrated') !== null &&
+      button.getBoundingClientRect().height > 0 &&
+      button.textContent.trim() !== '';
+    if (shown) probe.usable = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+async function referenceStart(context: BrowserContext): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto('/');
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __referenceProbe: { usable: number } }).__referenceProbe.usable,
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+  return (await handle.jsonValue()) as number;
+}
 
 interface StartSample {
   firstPaint: number;
@@ -291,7 +354,15 @@ async function transitions(page: Page): Promise<Record<string, number>> {
     '.lines path',
   );
   t['→ enlarged chart (drawn)'] = drawn;
-  for (let i = 0; i < 4; i++) await back(page);
+  await back(page);
+  t['→ range card'] = await timed(
+    page,
+    top(page, 'page-trajectory').getByTestId('open-range-card'),
+    'page-range-card',
+    'table tbody tr',
+  );
+  await back(page);
+  for (let i = 0; i < 3; i++) await back(page);
   t['home → product list'] = await timed(
     page,
     home.locator('.entry').nth(2),
@@ -318,10 +389,11 @@ async function transitions(page: Page): Promise<Record<string, number>> {
   return t;
 }
 
-function figures(values: number[]): Figures {
+function figures(values: number[], decimals = 0): Figures {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: Math.round(at(0.5)), p95: Math.round(at(0.95)) };
+  const round = (value: number) => Number(value.toFixed(decimals));
+  return { median: round(at(0.5)), p95: round(at(0.95)) };
 }
 
 async function run(context: BrowserContext): Promise<StartSample & Record<string, number>> {
@@ -335,7 +407,16 @@ async function run(context: BrowserContext): Promise<StartSample & Record<string
   await cdp.send('Network.emulateNetworkConditions', NO_THROTTLE);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   await page.waitForTimeout(1000);
-  return { ...start, ...(await transitions(page)) };
+  const longestIdleTask = await page.evaluate((stored) => {
+    const { longTasks } = (
+      window as unknown as {
+        __startProbe: { longTasks: { start: number; duration: number }[] };
+      }
+    ).__startProbe;
+    const after = longTasks.filter((task) => task.start + task.duration > stored);
+    return Math.max(0, ...after.map((task) => task.duration));
+  }, start.stored);
+  return { ...start, longestIdleTask, ...(await transitions(page)) };
 }
 
 async function main(): Promise<void> {
@@ -355,18 +436,29 @@ async function main(): Promise<void> {
   });
   const samples: Record<string, number>[] = [];
   try {
-    for (let i = 0; i < options.runs; i++) {
-      const context = await browser.newContext({
-        baseURL: served.url,
+    const phone = (baseURL: string) =>
+      browser.newContext({
+        baseURL,
         viewport: { width: 360, height: 640 },
         isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 2,
         serviceWorkers: 'block',
       });
+    for (let i = 0; i < options.runs; i++) {
+      const referenceContext = await phone(served.referenceUrl);
+      await referenceContext.addInitScript(REFERENCE_PROBE);
+      let reference: number;
+      try {
+        reference = await referenceStart(referenceContext);
+      } finally {
+        await referenceContext.close();
+      }
+      const context = await phone(served.url);
       await context.addInitScript(START_PROBE);
       try {
-        samples.push(await run(context));
+        const sample = await run(context);
+        samples.push({ reference, ratio: sample.usable / reference, ...sample });
       } finally {
         await context.close();
       }
@@ -376,13 +468,20 @@ async function main(): Promise<void> {
     served.close();
   }
   const names: Record<string, string> = {
+    reference: 'reference usable',
+    ratio: 'usable home ÷ reference',
     firstPaint: 'first paint',
     usable: 'usable home',
     stored: 'catalogue stored',
+    longestIdleTask: 'longest idle task',
   };
   const report: Record<string, Figures> = {};
   for (const key of Object.keys(samples[0])) {
-    report[names[key] ?? key] = figures(samples.map((s) => s[key]));
+    const decimals = key === 'ratio' ? 2 : 0;
+    report[names[key] ?? key] = figures(
+      samples.map((s) => s[key]),
+      decimals,
+    );
   }
   if (options.json) {
     console.log(JSON.stringify({ runs: options.runs, ...report }, null, 2));
