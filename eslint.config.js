@@ -27,7 +27,7 @@ const TEST_DOUBLES = {
   message: 'Test doubles serve the tests only.',
 };
 const ADAPTER = {
-  regex: '(^|/)platform/(?!ports$|memory-storage$)',
+  regex: '(^|/)platform/(?!ports$)',
   message: 'The core reaches the platform through its ports.',
 };
 const INTO_PAGES = {

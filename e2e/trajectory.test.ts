@@ -394,4 +394,9 @@ test('a G7 zero the bullet cannot reach: the message in place of the table, and 
     .locator('.lines path')
     .evaluateAll((paths) => paths.filter((p) => (p.getAttribute('d') ?? '') !== '').length);
   expect(drawn).toBe(1);
+  // The range card has no rows for it either.
+  await chart.getByTestId('open-range-card').click();
+  const sheet = page.locator('page-range-card:not(.ion-page-hidden)');
+  await expect(sheet.getByTestId('zero-failed')).toHaveText('This load cannot be zeroed at 2000 m');
+  await expect(sheet.getByTestId('card-row')).toHaveCount(0);
 });

@@ -182,6 +182,17 @@ describe('the search agrees with trying every velocity', () => {
     20_000,
   );
 
+  it('G7 with a fixed elevation, which has no zeroing to wobble', () => {
+    const { request } = setUp('G7', 'metrics', 100, 0.25);
+    const search = truingSearch({ ...request(500, { kind: 'height', value: 0 }), useMOA: true });
+    const low = search.heightAt(search.min);
+    const high = search.heightAt(search.max);
+    agree(
+      search,
+      [0.2, 0.5, 0.8].map((t) => low + t * (high - low)),
+    );
+  }, 20_000);
+
   const synthetic = (heights: (v: number) => number, reversal: number): VelocitySearch => ({
     heightAt: heights,
     min: 0,

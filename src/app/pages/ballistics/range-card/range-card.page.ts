@@ -312,6 +312,13 @@ export class RangeCardPage {
     return this.unitSystem === 'imperial' ? 'in' : 'cm';
   }
 
+  /** The zero and its unit when the chosen G7 load cannot be zeroed: no card then, the message. */
+  zeroFailure(): { distance: number; unit: string } | undefined {
+    const chosen = this.chosen;
+    if (!chosen || !this.g7 || !this.g7Service.cannotBeZeroed(chosen)) return undefined;
+    return { distance: this.conditions.ZeroRangeG7, unit: this.units.b_d };
+  }
+
   get conditions(): EnvironmentalParamValues {
     this.params.changes();
     return this.params.getEnvironmentalParameters();
