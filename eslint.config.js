@@ -31,8 +31,17 @@ const ADAPTER = {
   message: 'The core reaches the platform through its ports.',
 };
 const INTO_PAGES = {
-  regex: '(^|/)pages(/|$)',
-  message: 'Screens use components, never the other way round.',
+  regex: '(^|/)(pages|shell|providers|preloading|app\\.[a-z]+)(/|$)',
+  message: 'Screens and the app use components, never the other way round.',
+};
+/** The journeys never import the tools; what both use lives in e2e/support, which needs neither. */
+const INTO_TOOLS = {
+  regex: '(^|/)tools/',
+  message: 'What the journeys share with the tools goes to e2e/support.',
+};
+const OUT_OF_SUPPORT = {
+  regex: '^\\.\\./(?!\\.\\./)',
+  message: 'e2e/support depends on neither the journeys nor the tools.',
 };
 // The app draws its own cards, buttons, icons and tabs (components/ui); the kit keeps its overlays,
 // alerts, toggles, inputs and loading indicator.
@@ -144,6 +153,14 @@ module.exports = tseslint.config(
     files: [`src/app/pages/${screen}/**/*.ts`],
     rules: { 'no-restricted-imports': restrict(OTHER_SCREEN, OUTSIDE_FLOW) },
   })),
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [INTO_TOOLS] }] },
+  },
+  {
+    files: ['e2e/support/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [INTO_TOOLS, OUT_OF_SUPPORT] }] },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

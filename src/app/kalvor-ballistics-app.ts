@@ -7,7 +7,7 @@ import { elementLiftTarget, windowTouchStarts } from './shell/dom-adapters';
 import { markHistoryOfThisRun } from './navigation';
 import { IdlePreloading } from './preloading';
 import { startStartUp } from './shell/catalogue-start';
-import { watchLeavingOverlays } from './shell/leaving-overlays';
+import { watchLeavingOverlays } from './components/loading/leaving-overlays';
 import { startShell } from './shell/shell-start';
 import { startUpdateNotice } from './shell/update-notice';
 import { DEVICE, FILE_EXPORT } from './shared/platform/tokens';

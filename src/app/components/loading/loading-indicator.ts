@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular';
 import { createAnimation, type Animation } from '@ionic/core/components';
-import { overlaysLeft } from '../../shell/leaving-overlays';
+import { overlaysLeft } from './leaving-overlays';
 
 /**
  * The indicator's look once it is up, set at once: an animation without keyframes ends within
