@@ -9,6 +9,8 @@ import { UnitSystem, UnitsService } from '../settings/units.service';
 import { pressureAtAltitude } from './ballistics-parameters.service';
 import { createEngine } from './engine';
 import { G1Conditions, solveG1 } from './g1-trajectory';
+import { computeRangeCard, suggestZero } from './range-card';
+import { defaultRangeCardSettings } from './range-card-settings';
 import {
   G7Input,
   PBR_GRAVITY,
@@ -246,5 +248,36 @@ describe('the air in G1', () => {
     // The cold outweighs the thin air at 1000 m: denser than standard, so the bullet slows more.
     expect(eq).toBeGreaterThan(1);
     expect(got.V[600]).toBeLessThan(solveG1(800, 0.4, Metric).V[600]);
+  });
+});
+
+describe('the range card at an angle', () => {
+  it('reads its rows, point-blank range and suggested zero from the inclined heights', () => {
+    const { params, g1 } = setUp();
+    const a = own('G1', 0.4);
+    g1.addAmmo(a);
+    const input = {
+      service: g1,
+      ammo: a,
+      params,
+      unitSystem: 'metrics' as const,
+      settings: defaultRangeCardSettings().metrics,
+      marker: g1.VerticalLinePositionX,
+    };
+    const level = computeRangeCard(input);
+    const levelZero = suggestZero(input);
+    params.set('Incline', 30, 'G1');
+    const inclined = computeRangeCard(input);
+    inclined.rows.forEach((row) => {
+      const reading = g1.readingAt(a, { unitSystem: 'metrics', value: row.distance }, false);
+      expect(row.height).toBe(reading.height);
+    });
+    // At 30° the path passes 400 m a hand high: the stretch within the zone around the zero
+    // is gone, and the best zero lies farther out.
+    expect(inclined.rows[inclined.zeroRow!].height).toBeGreaterThan(50);
+    expect(inclined.pointBlank).not.toEqual(level.pointBlank);
+    expect(suggestZero(input)!).toBeGreaterThan(levelZero!);
+    // The suggestion leaves the conditions as they were.
+    expect(params.environmentalParameters.Metric.Incline).toBe(30);
   });
 });

@@ -315,10 +315,9 @@ function pointsFrom(raw: Float64Array, n: number, points: TrajectoryPoint[][]): 
 /**
  * `flyPasses` of exactly three loads (a full G7 list), with the state in local variables and the
  * step written out once per load: held in registers, the three loads' steps overlap better than
- * through arrays. Measured on a three-load recompute, folding this into `flyPasses` (its state in
- * one typed array) costs up to a quarter more time, and a step function the loops call, or one
- * step body rotating three loads through its locals, a third to a half more. Same arithmetic as
- * `flyPasses`.
+ * through arrays. Measured on the bundled three-load recompute, folding this into `flyPasses`
+ * (its state in one typed array) takes a tenth more time, and one step body rotating three loads
+ * through its locals a third more. Same arithmetic as `flyPasses`.
  */
 function flyPasses3(
   f: Flight,
@@ -544,8 +543,8 @@ function zeroingSteps(
 
 /**
  * `zeroingSteps` of exactly three passes, with the state in local variables and the step written
- * out once per pass, as `flyPasses3` does for the full passes; through arrays the three-load
- * recompute takes a fifth more time. Same arithmetic as `zeroingSteps`.
+ * out once per pass, as `flyPasses3` does for the full passes; through one typed array the
+ * three-load recompute takes about a sixth more time. Same arithmetic as `zeroingSteps`.
  */
 function zeroingSteps3(
   f: Flight,
