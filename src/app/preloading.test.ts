@@ -72,6 +72,18 @@ describe('IdlePreloading', () => {
     expect(after).toEqual({ loaded: ['trajectory'], results: ['trajectory'] });
   });
 
+  it('loads a route asked for while any of several screens is open', async () => {
+    const router = { url: `/${ROUTES.productDetail}` };
+    const wanted: Route = {
+      path: 'trajectory',
+      loadComponent: screen,
+      data: preloadWhileOn(ROUTES.shootingConditions, ROUTES.productDetail),
+    };
+    const { loaded } = preloadAll(preloadingAt(router), [wanted]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loaded).toEqual(['trajectory']);
+  });
+
   it('lets a failed load end quietly, so that preloading goes on and the navigation asks again', async () => {
     const preloading = preloadingAt({ url: '/home' });
     preloading.startAfter(Promise.resolve());

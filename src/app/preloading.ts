@@ -13,14 +13,14 @@ const idle = () => new Promise<void>((done) => whenIdle(done));
  * When the idle preloading fetches a route's code, as the route's `data.preload`: once the start
  * has settled (the screens home leads to), or while a given screen is open (the screen it leads to).
  */
-export type PreloadWhen = 'after-start' | { whileOn: RouteName };
+export type PreloadWhen = 'after-start' | { whileOn: RouteName | readonly RouteName[] };
 
 /** Route data asking for the route's code once the start has settled. */
 export const PRELOAD_AFTER_START: Data = { preload: 'after-start' satisfies PreloadWhen };
 
-/** Route data asking for the route's code while the screen at `path` is open. */
-export const preloadWhileOn = (path: RouteName): Data => ({
-  preload: { whileOn: path } satisfies PreloadWhen,
+/** Route data asking for the route's code while the screen at one of `paths` is open. */
+export const preloadWhileOn = (...paths: RouteName[]): Data => ({
+  preload: { whileOn: paths } satisfies PreloadWhen,
 });
 
 /**
@@ -45,7 +45,8 @@ export class IdlePreloading implements PreloadingStrategy {
     const after =
       when === 'after-start'
         ? this.started
-        : when && this.router.url.split(/[?#]/)[0] === `/${when.whileOn}`
+        : when &&
+            [when.whileOn].flat().some((path) => this.router.url.split(/[?#]/)[0] === `/${path}`)
           ? Promise.resolve()
           : undefined;
     if (!after) return of(null);

@@ -49,8 +49,13 @@ export const BALLISTICS_ROUTES: Routes = [
         path: BALLISTICS_SCREENS.trajectory,
         canActivate: [openedInThisRun, takeIncomingLoads],
         loadComponent: () => import('./trajectory/trajectory.page').then((m) => m.TrajectoryPage),
-        // "Create graph" then waits for neither the trajectory screen's code nor the chart's.
-        data: preloadWhileOn(ROUTES.shootingConditions),
+        // "Create graph", and "Show trajectory" on a cartridge's page or a bullet's reloading
+        // data, then wait for neither the trajectory screen's code nor the chart's.
+        data: preloadWhileOn(
+          ROUTES.shootingConditions,
+          ROUTES.productDetail,
+          ROUTES.reloadingDataDetails,
+        ),
       },
       {
         path: BALLISTICS_SCREENS.enlargedChart,
