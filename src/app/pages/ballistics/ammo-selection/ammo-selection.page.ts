@@ -140,7 +140,7 @@ export class AmmoSelectionPage {
       this.productCategories().map((category) => [category, visibleProducts(category.entries)]),
     );
   });
-  private readonly setupsCard = viewChild(SetupsCardComponent);
+  private readonly setupsCard = viewChild<SetupsCardComponent>('setups');
   private enteredBefore = false;
 
   constructor() {
