@@ -130,7 +130,7 @@ test('the pin and the distance cell follow the drag, the chooser changes the act
   const linesBefore = await lines();
   await chooser.click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.locator('.action-sheet-group-cancel')).toBeHidden();
+  await expect(sheet.locator('.action-sheet-cancel')).toHaveText('Cancel');
   await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
     'Own bullet',
     `${cartridge.caliber},\u00a0${cartridge.name}`,
