@@ -209,7 +209,7 @@ test('G7 atmosphere fields take a comma or a point and refuse what they cannot u
   await expect(field('Temperature').locator('.error-text')).toBeHidden();
   await expect(field('Pressure')).toHaveClass(/ion-invalid/);
   await expect(field('Pressure').locator('.error-text')).toHaveText(
-    'Pressure (Pa): the value must be between 50000 and 110000.',
+    'Pressure (Pa): the value must be between 47000 and 110000.',
   );
   await expect(field('Humidity').locator('.error-text')).toHaveText(
     'Humidity (%): the value must be between 0 and 100.',

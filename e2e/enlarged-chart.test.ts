@@ -130,7 +130,7 @@ test('the pin and the distance cell follow the drag, the chooser changes the act
   const linesBefore = await lines();
   await chooser.click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.locator('.action-sheet-group-cancel')).toBeHidden();
+  await expect(sheet.locator('.action-sheet-cancel')).toHaveText('Cancel');
   await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
     'Own bullet',
     `${cartridge.caliber},\u00a0${cartridge.name}`,
@@ -155,4 +155,33 @@ test('the pin and the distance cell follow the drag, the chooser changes the act
   await expect(chart.locator('.table-name')).toHaveText(`${cartridge.caliber}, ${cartridge.name}`);
   await expect(chart.getByTestId('ammo-entry').nth(1)).toHaveClass(/active/);
   await expect.poll(() => shownTable(chart)).toEqual(rangeCard(cartridge, dragged + 5));
+});
+
+test('"Fit to loads" scales the G7 chart to its line, and off gives the whole range again', async ({
+  page,
+}) => {
+  await openSelection(page, 'en', 'Metrics');
+  await page.locator('page-ammo-selection .mode-tab[value=G7]').click();
+  await ownBullet(page, 'G7', '0.25', '10', '820');
+  await createGraph(page, 'G7');
+  await trajectory(page).locator('.chart-area').click();
+  await page.setViewportSize({ width: 640, height: 360 });
+  const screen = enlarged(page);
+  await expect(screen.locator('.lines path').first()).toBeAttached();
+  const ticks = () =>
+    screen.locator('.x-axis .tick text').evaluateAll((texts) => texts.map((t) => t.textContent));
+  const whole = await ticks();
+  expect(whole).toContain('1000');
+
+  const fit = screen.getByRole('switch', { name: 'Fit to loads' });
+  await fit.click();
+  await expect(fit).toHaveAttribute('aria-checked', 'true');
+  // The line of 820 m/s falls 3 m below the line of sight well short of 1000 m.
+  await expect.poll(ticks).not.toContain('1000');
+  await expect.poll(async () => (await ticks()).at(-1)).toBe('(m)');
+  await expect(screen.locator('table.values')).toBeVisible();
+
+  await fit.click();
+  await expect(fit).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(ticks).toEqual(whole);
 });

@@ -192,6 +192,10 @@ test('the legal verdicts follow the handload whose charge was set last', async (
   const powders = withFactory.GunPowders!;
   const second = details.locator('app-powder-charge').nth(1);
   await second.getByTestId('charge-plus').click();
+  // The screen is drawn at the next frame after the tap, not within it.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   const velocity = (await second.getByTestId('charge-velocity').innerText()).split('\u00a0')[0];
   const charge = (await second.getByTestId('charge-value').innerText()).split('\u00a0')[0];
   await expect(details.getByTestId('legal-for')).toHaveText(

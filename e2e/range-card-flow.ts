@@ -41,14 +41,17 @@ export function rangeCardScreen(page: Page): Locator {
  */
 export async function shownRows(screen: Locator): Promise<string[]> {
   return screen.getByTestId('card-row').evaluateAll((rows) =>
-    rows.map((row) =>
-      Array.from(row.children)
+    rows.map((row) => {
+      // The screen puts the scope corrections first; the CSV keeps the engine's order.
+      const order = [0, 9, 10, 11, 1, 3, 4, 2, 5, 7, 8, 6];
+      const cells = Array.from(row.children);
+      return [...order.map((i) => cells[i]), ...cells.slice(order.length)]
         .map((cell) => (cell.querySelector('.num') ?? cell).textContent!.trim())
         .map((text) =>
           text.replace('−', '-').replace(',', '.').replace(/^\+/, '').replace(/^–$/, ''),
         )
-        .join(','),
-    ),
+        .join(',');
+    }),
   );
 }
 

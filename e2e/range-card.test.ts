@@ -39,20 +39,20 @@ test('English, metric: the card from the trajectory screen equals the exported c
   await expect.poll(() => shownRows(card)).toEqual(csvRows(csv));
   await expect(card.locator('thead tr').first().locator('th')).toHaveText([
     'Distance (m)',
-    'Velocity (m/s)',
-    'Energy (J)',
-    'Time of Flight (s)',
     'Height of Trajectory (mm)',
     'Elevation',
     'Wind Drift (mm)',
     'Windage',
+    'Velocity (m/s)',
+    'Energy (J)',
+    'Time of Flight (s)',
   ]);
   // Rows every 50 m to 600 m; zero and marker both at 400 m; nothing to dial at the muzzle.
   const rows = card.getByTestId('card-row');
   await expect(rows).toHaveCount(13);
   await expect(card.locator('tr.zero .num')).toHaveText('400');
   await expect(card.locator('tr.marker .num')).toHaveText('400');
-  await expect(rows.first().locator('td').nth(4)).toHaveText('');
+  await expect(rows.first().locator('td').nth(1)).toHaveText('');
 
   const pbr = toolJson(OWN).pointBlank!;
   await expect(card.getByTestId('card-point-blank')).toHaveText(`${pbr.near}–${pbr.far}\u00a0m`);

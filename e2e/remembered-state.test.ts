@@ -42,6 +42,10 @@ test('a zero of 100 m and a wind of 4 m/s are still there after a reload, with t
   await page.mouse.down();
   await page.mouse.move(bar.x + 11 + (99 / 599) * (bar.width - 22), knob.y, { steps: 6 });
   await page.mouse.up();
+  // The screen is drawn at the next frame after the release, not within it.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   const near = Number((await zero.locator('.condition-value').innerText()).split(' ')[0]);
   const step = zero.getByRole('button', { name: near < 100 ? /^Increase / : /^Decrease / });
   if (near !== 100) await tapQuickly(step, Math.abs(100 - near));

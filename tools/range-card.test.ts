@@ -406,8 +406,8 @@ describe('range-card own-bullet and atmosphere limits', () => {
     [bullet('800', '0.4', '100.5'), '--weight must be at most 100 g, not 100.5'],
     [[...load, '--temp', '-77'], '--temp must lie between -76 and 140 °F, not -77'],
     [[...load, '--temp', '141'], '--temp must lie between -76 and 140 °F'],
-    [[...load, '--pressure', '14.76'], '--pressure must lie between 14.77 and 32.48 in Hg'],
-    [[...load, '--pressure', '32.49'], '--pressure must lie between 14.77 and 32.48 in Hg'],
+    [[...load, '--pressure', '13.87'], '--pressure must lie between 13.88 and 32.48 in Hg'],
+    [[...load, '--pressure', '32.49'], '--pressure must lie between 13.88 and 32.48 in Hg'],
     [[...load, '--humidity', '-1'], '--humidity must lie between 0 and 100 %'],
     [[...load, '--humidity', '100.1'], '--humidity must lie between 0 and 100 %'],
     [[...bullet('800', '0.4', '10'), '--model', 'G7', '--csv', '--temp', '150'], '--temp'],
@@ -421,7 +421,7 @@ describe('range-card own-bullet and atmosphere limits', () => {
 
   it('accepts the limits themselves', () => {
     for (const argv of [
-      [...bullet('300', '2', '100'), '--temp', '-76', '--pressure', '14.77', '--humidity', '0'],
+      [...bullet('300', '2', '100'), '--temp', '-76', '--pressure', '13.88', '--humidity', '0'],
       [...bullet('1300', '0.05', '0.1'), '--temp', '140', '--pressure', '32.48'],
       [...bullet('800', '0.3', '10'), '--model', 'G7', '--humidity', '100'],
     ]) {

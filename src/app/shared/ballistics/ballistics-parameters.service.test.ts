@@ -113,7 +113,7 @@ describe('BallisticsParametersService', () => {
     ['Weight', undefined, undefined, 100, 1543],
     ['BC', 0.05, 0.05, 2, 2],
     ['Temperature', -60, -76, 60, 140],
-    ['Pressure', 50000, 14.77, 110000, 32.48],
+    ['Pressure', 47000, 13.88, 110000, 32.48],
     ['Humidity', 0, 0, 100, 100],
     ['pressure', undefined, undefined, undefined, undefined],
     ['toString', undefined, undefined, undefined, undefined],

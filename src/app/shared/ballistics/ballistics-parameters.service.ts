@@ -30,7 +30,8 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   BC: { minMetric: 0.05, minImperial: 0.05, maxMetric: 2, maxImperial: 2 },
   // What an atmosphere field accepts: no slider, but a value outside these is not applied.
   Temperature: { minMetric: -60, minImperial: -76, maxMetric: 60, maxImperial: 140 },
-  Pressure: { minMetric: 50000, minImperial: 14.77, maxMetric: 110000, maxImperial: 32.48 },
+  // Low enough for the standard air at the highest altitude (6000 m gives 47181 Pa).
+  Pressure: { minMetric: 47000, minImperial: 13.88, maxMetric: 110000, maxImperial: 32.48 },
   Humidity: { minMetric: 0, minImperial: 0, maxMetric: 100, maxImperial: 100 },
   Altitude: { minMetric: -400, minImperial: -1312, maxMetric: 6000, maxImperial: 19685 },
 };

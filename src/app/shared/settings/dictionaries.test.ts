@@ -72,6 +72,7 @@ const SCREEN_TEXTS: Record<string, string> = {
     'In order to be able to download product data, the app must be connected to the internet. ' +
     'Restart the app if an internet connection is available.',
   invalid_number: 'Enter a positive number in every field.',
+  tablevalues: 'Table Values',
   not_a_number: 'The value in “{{name}}” is not a number.',
   rc_energy_to: 'Energy stays at or above {{min}} to',
   rc_energy_none: 'Energy is below {{min}} already at the muzzle',
@@ -110,7 +111,6 @@ const UNREAD_KEYS = [
   'exit',
   'parameters',
   'heightofsightline',
-  'tablevalues',
   'customerform',
   'no_answer',
   'thanks',

@@ -61,6 +61,7 @@ import { rangeMessage } from '../shared/range-message';
 import { injectDragModelEngines } from '../shared/drag-model-engine';
 import { RememberedStateService } from '../../../shared/ballistics/remembered-state.service';
 import { bcOf, caliberOf, entryName, velocityOf, weightOf } from '../shared/entry-display';
+import { presentAlert } from '../../../components/dialog-focus/dialog-focus';
 
 function newCustomAmmoForm() {
   const field = () => new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -307,7 +308,7 @@ export class AmmoSelectionPage {
       buttons: ['OK'],
       htmlAttributes: { 'aria-label': name },
     });
-    await alert.present();
+    await presentAlert(alert);
   }
 
   /** True when the current mode's list holds at least one record. */

@@ -73,6 +73,7 @@ export class SetupsCardComponent {
   readonly opened = output<void>();
 
   protected readonly nameMax = SETUP_NAME_MAX;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** A closed card holds no rows or buttons, so that the screen comes in sooner. */
   protected readonly card: ToggledCard = { active: false, render: false };
   protected readonly toggler = new CardToggler<ToggledCard>({
@@ -168,6 +169,7 @@ export class SetupsCardComponent {
 
   async remove(setup: Setup, sliding?: IonItemSliding): Promise<void> {
     await sliding?.close();
+    this.dialogs.openedFromFocus();
     const question = { key: 'setup_delete_confirm', params: { name: setup.name } };
     if (!(await this.dialogs.confirm(question, 'delete'))) return;
     await this.exclusively(() => this.service.delete(this.mode(), setup.name));
@@ -180,7 +182,17 @@ export class SetupsCardComponent {
   }
 
   cancelRename(): void {
+    const name = this.editing();
     this.editing.set(undefined);
+    if (name !== undefined) this.focusRenameOf(name);
+  }
+
+  /** Once the field is gone, the focus goes back to the setup's rename button. */
+  private focusRenameOf(name: string): void {
+    setTimeout(() => {
+      const buttons = this.host.nativeElement.querySelectorAll<HTMLElement>('[data-rename]');
+      [...buttons].find((button) => button.dataset['rename'] === name)?.focus();
+    });
   }
 
   async commitRename(): Promise<void> {
@@ -190,6 +202,7 @@ export class SetupsCardComponent {
     await this.exclusively(async () => {
       await this.service.rename(this.mode(), from, this.renameText);
       this.editing.set(undefined);
+      this.focusRenameOf(this.renameText.trim());
     });
   }
 
@@ -238,6 +251,7 @@ export class SetupsCardComponent {
   private async exclusively(action: () => Promise<TextWithParams[] | void>): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
+    this.dialogs.openedFromFocus();
     let messages: TextWithParams[];
     let done = true;
     try {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NumberTextPipe } from '../../../components/number-text/number-text.pipe';
@@ -14,6 +14,8 @@ import { entryName } from '../shared/entry-display';
 import { DistanceMarkerComponent } from '../shared/distance-marker';
 import { MarkerChartScreen } from '../shared/marker-chart-screen';
 import { RangeCardButtonComponent } from '../shared/range-card-button';
+import { ChartOptions, ChartSeries } from '../../../shared/ballistics/chart-options';
+import { FIT_FLOOR, fitToLoads } from './fit-to-loads';
 
 /** Wait after entering, while the device turns, before the chart is drawn. */
 export const ENLARGED_DRAW_DELAY_MS = 300;
@@ -55,6 +57,8 @@ export class EnlargedChartPage extends MarkerChartScreen {
     this.timer,
   );
   private drawTimer: unknown;
+  /** Both axes scaled to the loads' lines rather than to the model's whole range. */
+  protected readonly fitted = signal(false);
 
   constructor() {
     super();
@@ -94,6 +98,16 @@ export class EnlargedChartPage extends MarkerChartScreen {
 
   protected chartHeight(view: { width: number; height: number }): number {
     return (this.isIOS ? 0.5 : 0.6) * Math.min(view.height, view.width);
+  }
+
+  protected override shownOptions(data: ChartSeries[], options: ChartOptions): ChartOptions {
+    if (!this.fitted()) return options;
+    return fitToLoads(data, options, this.useImperial ? FIT_FLOOR.imperial : FIT_FLOOR.metric);
+  }
+
+  toggleFit(): void {
+    this.fitted.update((on) => !on);
+    this.drawChart();
   }
 
   getAmmoIndex(ammo: Ammo): number {

@@ -41,6 +41,7 @@ import { UnitLabels, UnitSystem, UnitsService } from '../../../shared/settings/u
 import { readPushParams } from '../../../navigation';
 import { numberText } from '../../../shared/settings/number-text';
 import { clickLabel, parsePositive, rangeCardFileName } from './range-card-format';
+import { presentAlert } from '../../../components/dialog-focus/dialog-focus';
 import { MovingTargetComponent } from '../shared/moving-target';
 
 interface RangeCardView {
@@ -378,7 +379,7 @@ export class RangeCardPage {
       buttons: ['OK'],
       htmlAttributes: { 'aria-label': name },
     });
-    await alert.present();
+    await presentAlert(alert);
   }
 }
 

@@ -4,13 +4,16 @@ import {
   INCOMING_LOADS,
   TrajectoryHandoff,
 } from '../../../components/trajectory-link/trajectory-handoff';
-import { Ammo } from '../../../models';
+import { Ammo, Bullet, Cartridge, CustomBullet, Handload } from '../../../models';
 import { applyIncoming, planIncoming } from '../../../shared/ballistics/incoming-loads';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsService } from '../../../shared/ballistics/ballistics.service';
 import { LanguageService } from '../../../shared/settings/language.service';
 import { entryName } from './entry-display';
 import { SetupDialogs } from './setup-dialogs';
+
+const isRecord = (value: unknown): boolean =>
+  [Cartridge, Bullet, CustomBullet, Handload].some((type) => value instanceof type);
 
 /**
  * Before the trajectory screen opens: remembers its drag model, and adds the loads another screen
@@ -22,8 +25,10 @@ export const takeIncomingLoads: CanActivateFn = async (route) => {
   const navigation = inject(Router).currentNavigation();
   const mode = route.queryParamMap.get('mode') === 'G7' ? 'G7' : 'G1';
   const handoff = inject(TrajectoryHandoff);
-  const loads = navigation?.extras.state?.[INCOMING_LOADS] as Ammo[] | undefined;
-  if (navigation?.trigger !== 'imperative' || !Array.isArray(loads)) {
+  const sent: unknown = navigation?.extras.state?.[INCOMING_LOADS];
+  // Only the records themselves count: a copy read back from the history is not the catalogue's.
+  const loads = Array.isArray(sent) && sent.every(isRecord) ? (sent as Ammo[]) : undefined;
+  if (navigation?.trigger !== 'imperative' || !loads) {
     handoff.lastModel = mode;
     return true;
   }

@@ -53,11 +53,19 @@ export abstract class MarkerChartScreen {
   drawChart(): void {
     const height = this.chartHeight(this.viewSize());
     const data = this.service.generateChartData();
-    const options = this.service.generateChartOptions(height, () => this.showSpinner.set(false));
+    const options = this.shownOptions(
+      data,
+      this.service.generateChartOptions(height, () => this.showSpinner.set(false)),
+    );
     this.chartData.set(data);
     this.chartOptions.set(options);
     // Drawn in this event rather than at the next frame's check.
     this.marker()?.drawNow(data, options);
+  }
+
+  /** The options the chart is drawn with; a screen may change its view of the lines. */
+  protected shownOptions(_data: ChartSeries[], options: ChartOptions): ChartOptions {
+    return options;
   }
 
   markerValue(): number {

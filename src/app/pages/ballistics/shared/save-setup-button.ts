@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BallisticsG7Service } from '../../../shared/ballistics/ballistics-g7.service';
 import { BallisticsParametersService } from '../../../shared/ballistics/ballistics-parameters.service';
@@ -24,7 +25,6 @@ import {
     <app-secondary-action
       label="save_setup"
       testId="save-setup"
-      [disabled]="busy()"
       (pressed)="save()"
     ></app-secondary-action>
   `,
@@ -33,7 +33,8 @@ import {
 export class SaveSetupButtonComponent {
   readonly mode = input<string | null>(null);
 
-  protected readonly busy = signal(false);
+  // The button stays enabled while its dialogs are open, so that the focus can come back to it.
+  private readonly busy = signal(false);
   private readonly setups = inject(SetupsService);
   private readonly rangeCard = inject(RangeCardSettingsService);
   private readonly params = inject(BallisticsParametersService);
@@ -41,6 +42,7 @@ export class SaveSetupButtonComponent {
   private readonly units = inject(UnitsService);
   private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
   private readonly engineOf = injectDragModelEngines();
   private readonly dialogs = new SetupDialogs();
 
@@ -51,6 +53,7 @@ export class SaveSetupButtonComponent {
   async save(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
+    this.dialogs.openedFromFocus();
     try {
       const header = await this.dialogs.text({ key: 'save_setup', params: {} });
       let name = await this.dialogs.askName(header, this.suggestion());
@@ -88,7 +91,14 @@ export class SaveSetupButtonComponent {
       await this.setups.save(this.model, name, { replace, rangeCard });
     } catch (error) {
       await this.dialogs.tell(setupsErrorText(error));
+      return;
     }
+    const toast = await this.toasts.create({
+      message: await this.dialogs.text({ key: 'setup_saved', params: {} }),
+      duration: 2000,
+      position: 'bottom',
+    });
+    void toast.present();
   }
 
   private suggestion(): string {

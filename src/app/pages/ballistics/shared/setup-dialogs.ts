@@ -3,11 +3,23 @@ import { AlertController } from '@ionic/angular';
 import { SETUP_NAME_MAX, cleanSetupName } from '../../../shared/ballistics/setups/setup';
 import { TEXT_CATALOGUE } from '../../../shared/platform/tokens';
 import { TextWithParams } from './range-message';
+import { focusedControl, presentAlert } from '../../../components/dialog-focus/dialog-focus';
 
 /** The dialogs of the saved setups; make it where `inject` works (a field of a component). */
 export class SetupDialogs {
   private readonly alerts = inject(AlertController);
   private readonly texts = inject(TEXT_CATALOGUE);
+  /** Where the focus goes when a dialog closes: the control that began what asks. */
+  private opener: HTMLElement | null = null;
+
+  /** Remembers the control that has the focus now for the dialogs that follow. */
+  openedFromFocus(): void {
+    this.opener = focusedControl();
+  }
+
+  private async present(alert: HTMLIonAlertElement): Promise<void> {
+    await presentAlert(alert, this.opener?.isConnected ? this.opener : focusedControl());
+  }
 
   text({ key, params }: TextWithParams): Promise<string> {
     return this.texts.getOnce(key, params);
@@ -24,7 +36,7 @@ export class SetupDialogs {
       buttons: ['OK'],
       htmlAttributes: { 'aria-label': name },
     });
-    await alert.present();
+    await this.present(alert);
     await alert.onDidDismiss();
   }
 
@@ -43,7 +55,7 @@ export class SetupDialogs {
         { text: action, role: 'confirm' },
       ],
     });
-    await alert.present();
+    await this.present(alert);
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
@@ -81,7 +93,7 @@ export class SetupDialogs {
         },
       ],
     });
-    await alert.present();
+    await this.present(alert);
     const { data, role } = await alert.onDidDismiss<{ values?: { name?: string } }>();
     return role === 'confirm' ? data?.values?.name : undefined;
   }

@@ -197,6 +197,27 @@ describe('saved setups across runs', () => {
     ]);
   });
 
+  it.each([
+    ['metrics', 6000],
+    ['metrics', -400],
+    ['imperial', 19685],
+  ] as const)(
+    'saves and imports back a setup at %s altitude %d, the ends of its range',
+    async (system, height) => {
+      const first = run();
+      first.units.setUnitSystem(system);
+      first.g1.addAmmo(own());
+      first.params.set('Altitude', height, 'G1');
+      await first.setups.save('G1', 'High');
+      const second = run();
+      await second.setups.importText(await first.setups.exportAll());
+      await second.setups.open('G1', 'High');
+      expect(second.params.environmentalParameters.Metric.Pressure).toBe(
+        first.params.environmentalParameters.Metric.Pressure,
+      );
+    },
+  );
+
   it('lists one model newest first, renames and deletes', async () => {
     const { setups, g1, held } = run();
     g1.addAmmo(held.allProducts!.huntingCartridges[0]);
