@@ -9,6 +9,7 @@ import {
 import { IonContent, IonHeader, LoadingController, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../components/ui/icon/icon.component';
+import { ListRowComponent } from '../../components/ui/list-row/list-row.component';
 import { CollapsibleCardComponent } from '../../components/collapsible-card/collapsible-card.component';
 import { showLoading } from '../../components/loading/loading-indicator';
 import { NoticeComponent } from '../../components/notice/notice.component';
@@ -29,6 +30,7 @@ import { CALIBER_CARD_DELAYS, CaliberGroup, groupByCaliber } from './caliber-gro
     IonHeader,
     IonContent,
     IconComponent,
+    ListRowComponent,
     TopBarComponent,
     CollapsibleCardComponent,
     NoticeComponent,

@@ -23,6 +23,11 @@ describe('leadAt', () => {
   it('rounds the lead half away from zero on the exact value', () => {
     // 36 km/h is 10 m/s: 0.0125 s gives exactly 125 mm; 0.00125 s, 12.5 mm, gives 13
     expect(leadAt(36, 0.00125, 10, 'metrics')?.lead).toBe(13);
+    // 9 km/h is 2.5 m/s: 0.235 s and 0.089 s give 587.5 and 222.5 mm, which a product of
+    // doubles holds just below the half
+    expect(leadAt(9, 0.235, 200, 'metrics')?.lead).toBe(588);
+    expect(leadAt(9, 0.089, 100, 'metrics')?.lead).toBe(223);
+    expect(leadAt(45, 0.287, 200, 'metrics')?.lead).toBe(3588);
     // 25 mph × 17.6 × 0.001 = 0.44 in exactly
     expect(leadAt(25, 0.001, 10, 'imperial')?.lead).toBe(0.44);
   });

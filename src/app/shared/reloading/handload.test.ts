@@ -57,8 +57,8 @@ describe('makeHandload', () => {
       Velocity0: 997,
       VelocityFPS0: 3271,
     });
-    expect(load.LocalizedNames['en']).toBe('Hunting bullet 222 50 gr · Norrkrut N120 1.40 g');
-    expect(load.LocalizedNames['de']).toBe('Jagdgeschoss 222 50 gr · Norrkrut N120 1,40 g');
+    expect(load.LocalizedNames['en']).toBe('Hunting bullet 222 50 gr · Norrkrut N120 1.40\u00a0g');
+    expect(load.LocalizedNames['de']).toBe('Jagdgeschoss 222 50 gr · Norrkrut N120 1,40\u00a0g');
     expect(Object.keys(load.LocalizedNames).sort()).toEqual(['de', 'en', 'es', 'fr', 'sv']);
     expect(handloadModel(load)).toBe('G1');
     expect('BC_G7' in load).toBe(false);
@@ -68,7 +68,7 @@ describe('makeHandload', () => {
     const b = bullet();
     b.BC_G7 = '0.090';
     const load = makeHandload(b, N120, chargeRange(N120, 'gr')!, 216)!;
-    expect(load.LocalizedNames['en']).toBe('Hunting bullet 222 50 gr · Norrkrut N120 21.6 gr');
+    expect(load.LocalizedNames['en']).toBe('Hunting bullet 222 50 gr · Norrkrut N120 21.6\u00a0gr');
     expect(handloadModel(load)).toBe('G7');
   });
 

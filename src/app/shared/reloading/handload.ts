@@ -21,7 +21,8 @@ export function handloadName(
   lang: string | undefined,
 ): string {
   const { decimals } = CHARGE_STEP[unit];
-  return `${bulletName} · ${powder} ${numberText(charge, lang, decimals, decimals)} ${unit}`;
+  // The charge keeps its unit on its line.
+  return `${bulletName} · ${powder} ${numberText(charge, lang, decimals, decimals)}\u00a0${unit}`;
 }
 
 function handloadNames(bullet: Bullet, powder: string, charge: number, unit: ChargeUnit) {
