@@ -37,12 +37,19 @@ async function checkEveryCard(page: Page, where: string): Promise<void> {
   for (let i = 0; i < count; i++) {
     const header = headers.nth(i);
     if ((await header.getAttribute('aria-expanded')) === 'true') continue;
-    await header.click();
-    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await toggleTo(header, 'true');
     await check(page, `${where}, card ${i + 1} open`);
-    await header.click();
-    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await toggleTo(header, 'false');
   }
+}
+
+/** Taps a card's header until the card stands as asked: a tap while the last card is still
+ * closing may be taken by that card's own steps. */
+async function toggleTo(header: Locator, expanded: 'true' | 'false'): Promise<void> {
+  await expect(async () => {
+    if ((await header.getAttribute('aria-expanded')) !== expanded) await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', expanded, { timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Checks the screen with each of its tabs chosen, ending on the first. */
