@@ -316,7 +316,8 @@ describe('range-card card', () => {
     [['--step', 'far'], '--step needs a number'],
     [['--click', '1mil'], '--click must be one of 0.1mil, 0.05mil, 0.25moa, 0.125moa, 0.5moa'],
     [['--click'], '--click needs a value'],
-    [['--csv', '--at', '100'], '--at does not go with --step, --click or --csv'],
+    [['--csv', '--at', '100'], '--at does not go with --step, --click, --csv or --lead'],
+    [['--lead', '20', '--at', '100'], '--at does not go with --step, --click, --csv or --lead'],
     [['--csv', '--json'], '--csv and --json exclude each other'],
     [['--csv=yes'], '--csv takes no value'],
   ])('refuses %j', (extra, message) => {

@@ -205,7 +205,8 @@ export function parseArgs(argv: readonly string[]): RangeCardOptions {
     throw new UsageError('--caliber and --bullet-type go with --legal');
   const card =
     step !== undefined || options.click !== undefined || options.csv === true || lead !== undefined;
-  if (card && options.at) throw new UsageError('--at does not go with --step, --click or --csv');
+  if (card && options.at)
+    throw new UsageError('--at does not go with --step, --click, --csv or --lead');
   if (options.csv && options.json) throw new UsageError('--csv and --json exclude each other');
   return {
     ...defaults(),

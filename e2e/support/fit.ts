@@ -12,6 +12,10 @@ const SHOWN = [
 
 /** Resolves once no screen change, card opening or overlay animation is under way. */
 export async function settled(page: Page): Promise<void> {
+  // The app draws a tap's result at the next frame: its animations start only then.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await expect
     .poll(() =>
       page.evaluate(
