@@ -17,7 +17,7 @@ function sources(dir: string): string[] {
 /** The modules a file imports by a relative path, static or dynamic. */
 function importsOf(file: string): string[] {
   return [...readFileSync(file, 'utf8').matchAll(IMPORT)]
-    .map(([, spec]) => resolve(dirname(file), spec))
+    .map(([, path]) => resolve(dirname(file), path))
     .flatMap((target) =>
       [`${target}.ts`, join(target, 'index.ts')].filter((path) => existsSync(path)).slice(0, 1),
     );

@@ -142,7 +142,7 @@ function seriesOf(kin: G1Kinematics, c: G1Conditions): G1Series {
   // The bore is tilted so that the path crosses the sight line at the zero range.
   const s = -c.SightLine / 1000;
   const slope = roundDecimals((drop[Math.floor(c.ZeroRange)] + s) / c.ZeroRange, 9);
-  // Zeroed on the flat; fired at an angle, only the part of the drop across the line of sight
+  // Zeroed on the flat; fired at an angle, only the drop's share across the line of sight
   // counts. cos 0 is exactly 1, so a flat shot keeps every bit.
   const across = Math.cos(((c.Incline ?? 0) * Math.PI) / 180);
   const Y = new Array<number>(G1_MAX_METER);
