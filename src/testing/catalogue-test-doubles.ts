@@ -1,3 +1,4 @@
+import { Cartridge } from '../app/models';
 import { MemoryStorage } from '../app/shared/platform/memory-storage';
 import { Device, HttpGet, PlatformId } from '../app/shared/platform/ports';
 
@@ -172,4 +173,25 @@ export class KeyFailingStorage extends MemoryStorage {
     if (key === this.failingKey) throw new Error(`quota exceeded: ${key}`);
     return super.set(key, value);
   }
+}
+
+/** A 6.5x55 hunting cartridge of 10 g and BC 0.400, named "Load N", at a muzzle velocity in m/s. */
+export function huntingCartridge(productNo: number, v0 = 800, bcG7 = '0.300'): Cartridge {
+  return new Cartridge(
+    { en: `Load ${productNo}` },
+    'huntingc',
+    productNo,
+    '',
+    '',
+    'Brand',
+    '6.5x55',
+    null,
+    null,
+    '0.400',
+    bcG7,
+    v0,
+    Math.round(v0 * 3.28084),
+    155,
+    10,
+  );
 }

@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Ammo, Cartridge } from '../../models';
+import { Ammo } from '../../models';
 import { MemoryStorage } from '../platform/memory-storage';
 import { UnitsService } from '../settings/units.service';
 import { applyIncoming, planIncoming } from './incoming-loads';
+import { huntingCartridge } from '../../../testing/catalogue-test-doubles';
 import { createEngine } from './engine';
 
 let productNo = 0;
-function cartridge(): Cartridge {
-  productNo++;
-  return new Cartridge(
-    { en: `Load ${productNo}` },
-    'huntingc',
-    productNo,
-    '',
-    '',
-    'Brand',
-    '6.5x55',
-    null,
-    null,
-    '0.400',
-    '0.300',
-    800,
-    2625,
-    155,
-    10,
-  );
-}
+const cartridge = () => huntingCartridge(++productNo);
 const cartridges = (n: number) => Array.from({ length: n }, cartridge);
 
 describe('planIncoming', () => {

@@ -10,28 +10,9 @@ import {
   RememberedStateDocument,
   readRememberedState,
 } from './remembered-state';
+import { huntingCartridge as cartridge } from '../../../testing/catalogue-test-doubles';
 import { RememberedStateService } from './remembered-state.service';
 import { SetupsService } from './setups/setups.service';
-
-function cartridge(productNo: number, v0: number): Cartridge {
-  return new Cartridge(
-    { en: `Load ${productNo}` },
-    'huntingc',
-    productNo,
-    '',
-    '',
-    'Brand',
-    '6.5x55',
-    null,
-    null,
-    '0.400',
-    '0.300',
-    v0,
-    Math.round(v0 * 3.28084),
-    155,
-    10,
-  );
-}
 
 const catalogue = (...loads: Cartridge[]) => new ProductContainer(loads, [], []);
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { Bullet, Cartridge, CustomBullet, GunPowder, ProductContainer } from '../../../models';
+import { Bullet, CustomBullet, GunPowder, ProductContainer } from '../../../models';
 import { chargeRange } from '../../reloading/charge';
 import { makeHandload } from '../../reloading/handload';
 import { IndexedDbStorage } from '../../platform/indexeddb-storage';
@@ -12,28 +12,9 @@ import { BallisticsG7Service } from '../ballistics-g7.service';
 import { BallisticsParametersService, ConditionName } from '../ballistics-parameters.service';
 import { BallisticsService } from '../ballistics.service';
 import { defaultRangeCardSettings } from '../range-card-settings';
+import { huntingCartridge as cartridge } from '../../../../testing/catalogue-test-doubles';
 import { SETUPS_FORMAT, SetupsErrorCode } from './setup';
 import { HeldCatalogue, SetupsService } from './setups.service';
-
-function cartridge(productNo: number, v0: number, bcG7 = '0.300'): Cartridge {
-  return new Cartridge(
-    { en: `Load ${productNo}` },
-    'huntingc',
-    productNo,
-    '',
-    '',
-    'Brand',
-    '6.5x55',
-    null,
-    null,
-    '0.400',
-    bcG7,
-    v0,
-    Math.round(v0 * 3.28084),
-    155,
-    10,
-  );
-}
 
 const bullet = (productNo: number) =>
   new Bullet(
